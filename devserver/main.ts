@@ -1,0 +1,21 @@
+import { serve } from '@hono/node-server'
+import { serveStatic } from '@hono/node-server/serve-static'
+import { existsSync, readFileSync } from 'node:fs'
+import { createServer } from './server'
+
+const port = Number(process.env.PORT ?? 8787)
+const dist = process.env.APP_DIST ?? 'dist'
+
+const { app } = await createServer({
+  serveApp(app) {
+    app.use('/*', serveStatic({ root: dist }))
+    app.get('*', (c) => {
+      const index = `${dist}/index.html`
+      return existsSync(index) ? c.html(readFileSync(index, 'utf8')) : c.text('Run "npm run build" first.', 404)
+    })
+  },
+})
+
+serve({ fetch: app.fetch, hostname: '127.0.0.1', port }, (info) => {
+  console.log(`Tovira stand-in server on http://127.0.0.1:${info.port}/`)
+})

@@ -1,0 +1,110 @@
+import { Hono } from 'hono'
+import { readdirSync } from 'node:fs'
+import { fileURLToPath, pathToFileURL } from 'node:url'
+import { join } from 'node:path'
+import type { Api, Ctx, Handler, RawReply, Reply } from './api'
+import { fail, needLogin } from './api'
+import { createDb, type Db } from './db'
+import { placeholderSvg } from './placeholder'
+
+export type Module = (api: Api, db: Db) => void
+
+const here = fileURLToPath(new URL('.', import.meta.url))
+
+/** Every module of devserver/modules, in name order. */
+export async function loadModules(): Promise<Module[]> {
+  const dir = join(here, 'modules')
+  const files = readdirSync(dir)
+    .filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts'))
+    .sort()
+  const mods: Module[] = []
+  for (const f of files) mods.push((await import(pathToFileURL(join(dir, f)).href)).default as Module)
+  return mods
+}
+
+function isRaw(r: Reply | RawReply): r is RawReply {
+  return 'status' in r && 'body' in r && !('code' in r)
+}
+
+export interface DevServer {
+  app: Hono
+  db: Db
+}
+
+export async function createServer(
+  opts: { modules?: Module[]; serveApp?: (app: Hono) => void } = {},
+): Promise<DevServer> {
+  const db = createDb()
+  const routes = new Map<string, Handler>()
+  const api: Api = {
+    get: (p, h) => void routes.set(`GET ${p}`, h),
+    post: (p, h) => void routes.set(`POST ${p}`, h),
+    any: (p, h) => {
+      routes.set(`GET ${p}`, h)
+      routes.set(`POST ${p}`, h)
+    },
+    user: (p, h) => api.any(p, (ctx) => (ctx.user ? h(ctx as Ctx & { user: NonNullable<Ctx['user']> }) : needLogin())),
+  }
+  for (const m of opts.modules ?? (await loadModules())) m(api, db)
+
+  const app = new Hono()
+
+  app.post('/__reset', (c) => {
+    db.reset()
+    return c.json({ ok: true })
+  })
+  // Read-only look at the state, for end-to-end checks of what the server holds.
+  app.get('/__state/users', (c) => c.json(db.users.map((u) => ({ id: u.id, phone: u.phone, wallet: u.wallet }))))
+  app.get('/__state/:table', (c) => c.json(db.tables.get(c.req.param('table')) ?? null))
+
+  app.all('/api/v1/*', async (c) => {
+    const path = c.req.path.replace(/^\/api\/v1\//, '')
+    const method = c.req.method === 'GET' ? 'GET' : 'POST'
+    const h = routes.get(`${method} ${path}`)
+    const fields: Record<string, string> = {}
+    new URL(c.req.url).searchParams.forEach((v, k) => (fields[k] = v))
+    let file: Ctx['file']
+    if (method === 'POST') {
+      const type = c.req.header('content-type') ?? ''
+      if (type.includes('json')) {
+        const body = (await c.req.json().catch(() => ({}))) as Record<string, unknown>
+        for (const [k, v] of Object.entries(body)) fields[k] = String(v)
+      } else if (type.includes('multipart')) {
+        const form = await c.req.formData()
+        for (const [k, v] of form.entries()) {
+          if (typeof v === 'string') fields[k] = v
+          else file = { name: v.name, type: v.type, data: new Uint8Array(await v.arrayBuffer()) }
+        }
+      } else {
+        new URLSearchParams(await c.req.text()).forEach((v, k) => (fields[k] = v))
+      }
+    }
+    if (!h) return c.json(fail(`未知接口 ${path}`, 0), 404)
+    const headers: Record<string, string> = {}
+    c.req.raw.headers.forEach((v, k) => (headers[k] = v))
+    const uid = db.tokens.get(headers.token ?? '')
+    const user = db.users.find((u) => u.id === uid) ?? null
+    const origin = new URL(c.req.url).origin
+    const r = await h({ fields, headers, db, user, origin, file })
+    if (isRaw(r)) return typeof r.body === 'string' ? c.html(r.body, r.status as 200) : c.json(r.body, r.status as 200)
+    return c.json(r)
+  })
+
+  // Placeholder pictures for the image-host paths the app asks for.
+  app.get('/tvr/static/*', (c) =>
+    c.body(placeholderSvg(c.req.path), 200, { 'content-type': 'image/svg+xml', 'cache-control': 'max-age=3600' }),
+  )
+  app.get('/qmx/static/*', (c) =>
+    c.body(placeholderSvg(c.req.path), 200, { 'content-type': 'image/svg+xml', 'cache-control': 'max-age=3600' }),
+  )
+
+  app.get('/uploads/:name', (c) => {
+    const f = (db.tables.get('uploads') as Map<string, { type: string; data: Uint8Array }> | undefined)?.get(
+      c.req.param('name'),
+    )
+    return f ? c.body(f.data.slice().buffer as ArrayBuffer, 200, { 'content-type': f.type }) : c.notFound()
+  })
+
+  opts.serveApp?.(app)
+  return { app, db }
+}

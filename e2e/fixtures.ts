@@ -1,0 +1,39 @@
+import { test as base, expect, type Page } from '@playwright/test'
+import { mkdirSync } from 'node:fs'
+
+export { expect }
+
+mkdirSync('reports/screens', { recursive: true })
+
+/** Consent on an Android user agent is asked once per installation: mark it given. */
+export async function skipConsent(page: Page): Promise<void> {
+  await page.addInitScript(() => localStorage.setItem('tvr:consentAccepted', '1'))
+}
+
+export const test = base.extend<{ shot: (name: string) => Promise<void> }>({
+  page: async ({ page, request }, use) => {
+    await request.post('/__reset')
+    // The test machines have no internet: anything off this server is answered empty.
+    await page.route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) => route.fulfill({ status: 204, body: '' }))
+    await use(page)
+  },
+  shot: async ({ page }, use, info) => {
+    let n = 0
+    await use(async (name: string) => {
+      n += 1
+      const file = `reports/screens/${info.titlePath
+        .slice(1)
+        .join('-')
+        .replace(/[^\w\u4e00-\u9fa5-]+/g, '_')}-${String(n).padStart(2, '0')}-${name}.png`
+      await page.screenshot({ path: file })
+    })
+  },
+})
+
+/** Signs in through the stand-in server and stores the token as the login page would. */
+export async function signIn(page: Page, phone = '13800000001', password = 'abc123'): Promise<string> {
+  const res = await page.request.post('/api/v1/user/login', { form: { phone, password } })
+  const token = String(((await res.json()) as { data: { token: string } }).data.token)
+  await page.addInitScript((t) => localStorage.setItem('tvr:token', JSON.stringify(t)), token)
+  return token
+}

@@ -1,0 +1,30 @@
+import { expect, skipConsent, test } from './fixtures'
+
+test('the app starts on the home tab with four tabs', async ({ page, shot }) => {
+  await skipConsent(page)
+  await page.goto('/')
+  const tabs = page.getByTestId('tabbar').locator('.rt-tab')
+  await expect(tabs).toHaveText(['首页', '分类', '店铺街', '我的'])
+  await expect(page.locator('section.rt-page[data-route="pages/index/index"]')).toBeVisible()
+  await shot('home')
+})
+
+test('first start on Android asks for consent once', async ({ page, shot }) => {
+  await page.goto('/')
+  await expect(page.getByText('用户协议和隐私政策')).toBeVisible()
+  await shot('consent')
+  await page.getByText('暂不同意').click()
+  await expect(page.getByText('确认提示')).toBeVisible()
+  await page.getByText('同意并继续').click()
+  await expect(page.getByTestId('tabbar')).toBeVisible()
+  await page.reload()
+  await expect(page.getByTestId('tabbar')).toBeVisible()
+  await expect(page.getByText('用户协议和隐私政策')).toHaveCount(0)
+})
+
+test('a tap on the tab bar shows that tab', async ({ page }) => {
+  await skipConsent(page)
+  await page.goto('/')
+  await page.getByTestId('tabbar').getByText('分类').click()
+  await expect(page.locator('section.rt-page[data-route="pages/classify/classify"]')).toBeVisible()
+})

@@ -1,0 +1,71 @@
+// Runs every gate in order and ends with one line: "N passed, N failed".
+import { spawnSync } from 'node:child_process'
+import { existsSync, mkdirSync, readFileSync } from 'node:fs'
+
+mkdirSync('reports', { recursive: true })
+let passed = 0
+let failed = 0
+
+function run(name, cmd, args) {
+  console.log(`\n== ${name}: ${cmd} ${args.join(' ')}`)
+  const r = spawnSync(cmd, args, { stdio: 'inherit', env: process.env })
+  return r.status === 0
+}
+
+function gate(name, cmd, args) {
+  const okay = run(name, cmd, args)
+  if (okay) passed += 1
+  else {
+    failed += 1
+    console.log(`!! ${name} failed`)
+  }
+  return okay
+}
+
+function countJson(file, pick) {
+  if (!existsSync(file)) return null
+  try {
+    return pick(JSON.parse(readFileSync(file, 'utf8')))
+  } catch {
+    return null
+  }
+}
+
+gate('typecheck', 'npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json'])
+gate('lint', 'npx', ['eslint', '.'])
+
+const unitOk = run('unit', 'npx', [
+  'vitest',
+  'run',
+  '--reporter=default',
+  '--reporter=json',
+  '--outputFile=reports/unit-results.json',
+])
+const unit = countJson('reports/unit-results.json', (j) => ({
+  p: j.numPassedTests,
+  f: j.numFailedTests + (j.numFailedTestSuites ?? 0),
+}))
+if (unit) {
+  passed += unit.p
+  failed += unit.f
+}
+if (!unitOk && (!unit || unit.f === 0)) failed += 1
+
+const built = gate('build', 'npm', ['run', 'build', '--silent'])
+if (built) {
+  const e2eOk = run('e2e', 'npx', ['playwright', 'test'])
+  const e2e = countJson('reports/e2e-results.json', (j) => ({
+    p: j.stats.expected + (j.stats.flaky ?? 0),
+    f: j.stats.unexpected,
+  }))
+  if (e2e) {
+    passed += e2e.p
+    failed += e2e.f
+  }
+  if (!e2eOk && (!e2e || e2e.f === 0)) failed += 1
+} else {
+  failed += 1
+}
+
+console.log(`\n${passed} passed, ${failed} failed`)
+process.exit(failed ? 1 : 0)

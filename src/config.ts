@@ -1,0 +1,40 @@
+// Build settings, read once from VITE_* variables. Nothing secret lives in the repository.
+const env = import.meta.env
+
+function trimSlash(s: string): string {
+  return s.replace(/\/+$/, '')
+}
+
+function apiBase(): string {
+  if (env.VITE_API_BASE) return env.VITE_API_BASE.endsWith('/') ? env.VITE_API_BASE : `${env.VITE_API_BASE}/`
+  if (env.VITE_API_HOST) return `https://${trimSlash(env.VITE_API_HOST)}/api/v1/`
+  return '/api/v1/'
+}
+
+export const config = {
+  appName: 'Tovira',
+  versionName: '1.0.402',
+  versionCode: 10402,
+  apiBase: apiBase(),
+  imageHost: trimSlash(env.VITE_IMAGE_HOST ?? ''),
+  imageHost2: trimSlash(env.VITE_IMAGE_HOST2 ?? ''),
+  webHost: trimSlash(env.VITE_WEB_HOST ?? ''),
+  forceConsent: env.VITE_FORCE_CONSENT === '1',
+  platformHint: env.VITE_PLATFORM ?? '',
+  amapKeyAndroid: env.VITE_AMAP_KEY_ANDROID ?? '',
+  amapKeyIos: env.VITE_AMAP_KEY_IOS ?? '',
+  wechatAppId: env.VITE_WECHAT_APPID ?? '',
+  adId: env.VITE_AD_ID ?? '',
+  adpid: env.VITE_ADPID ?? '',
+  otherId: env.VITE_OTHER_ID ?? '',
+}
+
+/** Address of a picture on the main image host ("/tvr/static/..."). */
+export function img(path: string): string {
+  return config.imageHost + path
+}
+
+/** Address of a picture on the second image host ("/qmx/static/..."). */
+export function img2(path: string): string {
+  return config.imageHost2 + path
+}

@@ -1,0 +1,21 @@
+/// <reference types="vite/client" />
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue'
+  const component: DefineComponent<object, object, unknown>
+  export default component
+}
+interface ImportMetaEnv {
+  readonly VITE_API_HOST?: string
+  readonly VITE_API_BASE?: string
+  readonly VITE_IMAGE_HOST?: string
+  readonly VITE_IMAGE_HOST2?: string
+  readonly VITE_WEB_HOST?: string
+  readonly VITE_FORCE_CONSENT?: string
+  readonly VITE_PLATFORM?: string
+  readonly VITE_AMAP_KEY_ANDROID?: string
+  readonly VITE_AMAP_KEY_IOS?: string
+  readonly VITE_WECHAT_APPID?: string
+  readonly VITE_AD_ID?: string
+  readonly VITE_ADPID?: string
+  readonly VITE_OTHER_ID?: string
+}

@@ -1,0 +1,70 @@
+import { defineService } from './service'
+
+/** The device's key-value store. Values keep their JSON type across restarts. */
+export interface StorageService {
+  get(key: string): unknown
+  set(key: string, value: unknown): void
+  remove(key: string): void
+  keys(): string[]
+}
+
+const PREFIX = 'tvr:'
+
+export function webStorage(store: Storage = window.localStorage): StorageService {
+  return {
+    get(key) {
+      const raw = store.getItem(PREFIX + key)
+      if (raw === null) return undefined
+      try {
+        return JSON.parse(raw)
+      } catch {
+        return raw
+      }
+    },
+    set(key, value) {
+      try {
+        store.setItem(PREFIX + key, JSON.stringify(value ?? ''))
+      } catch {
+        // A full or blocked store loses the value; the app carries on without it.
+      }
+    },
+    remove(key) {
+      store.removeItem(PREFIX + key)
+    },
+    keys() {
+      const out: string[] = []
+      for (let i = 0; i < store.length; i++) {
+        const k = store.key(i)
+        if (k?.startsWith(PREFIX)) out.push(k.slice(PREFIX.length))
+      }
+      return out
+    },
+  }
+}
+
+export function fakeStorage(initial: Record<string, unknown> = {}): StorageService & { data: Map<string, unknown> } {
+  const data = new Map<string, unknown>(Object.entries(initial))
+  return {
+    data,
+    get: (key) => (data.has(key) ? structuredClone(data.get(key)) : undefined),
+    set: (key, value) => void data.set(key, structuredClone(value ?? '')),
+    remove: (key) => void data.delete(key),
+    keys: () => [...data.keys()],
+  }
+}
+
+export const storageService = defineService<StorageService>(() => webStorage())
+
+/** Shorthands the pages use. */
+export const storage = {
+  get: (key: string): unknown => storageService.get().get(key),
+  /** The stored value as text: "" when missing; objects are not texts and read as "". */
+  text(key: string): string {
+    const v = storageService.get().get(key)
+    if (typeof v === 'string') return v
+    if (typeof v === 'number') return String(v)
+    return ''
+  },
+  set: (key: string, value: unknown): void => storageService.get().set(key, value),
+  remove: (key: string): void => storageService.get().remove(key),
+}

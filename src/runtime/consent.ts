@@ -1,0 +1,24 @@
+import { reactive } from 'vue'
+import { storage } from '../platform/storage'
+
+const KEY = 'consentAccepted'
+
+export const consentState = reactive({
+  asking: false,
+  step: 1 as 1 | 2,
+  resolve: null as null | ((accepted: boolean) => void),
+})
+
+/** Asks once per installation; resolves true when the user accepts. */
+export function askConsent(needed: boolean): Promise<boolean> {
+  if (!needed || storage.get(KEY) === 1) return Promise.resolve(true)
+  return new Promise((resolve) => {
+    consentState.asking = true
+    consentState.step = 1
+    consentState.resolve = (accepted) => {
+      consentState.asking = false
+      if (accepted) storage.set(KEY, 1)
+      resolve(accepted)
+    }
+  })
+}

@@ -1,0 +1,48 @@
+import { getCurrentInstance, inject, onScopeDispose, type InjectionKey } from 'vue'
+import type { HookName, PageInstance } from './router'
+import type { Query } from './types'
+
+export const PAGE_KEY: InjectionKey<PageInstance> = Symbol('page')
+
+/** The page that the calling component belongs to. */
+export function usePage(): PageInstance {
+  const inst = inject(PAGE_KEY, null)
+  if (!inst) throw new Error('page hooks are used outside a page')
+  return inst
+}
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+function register(name: HookName, fn: (...args: any[]) => unknown): void {
+  const page = usePage()
+  const list = page.hooks.get(name) ?? []
+  list.push(fn)
+  page.hooks.set(name, list)
+  // A widget that registered a page hook and goes away takes its hook along.
+  if (getCurrentInstance()) {
+    onScopeDispose(() => {
+      const l = page.hooks.get(name)
+      const i = l?.indexOf(fn) ?? -1
+      if (l && i >= 0) l.splice(i, 1)
+    })
+  }
+}
+
+export const onLoad = (fn: (query: Query) => void) => register('onLoad', fn)
+export const onShow = (fn: () => void) => register('onShow', fn)
+export const onReady = (fn: () => void) => register('onReady', fn)
+export const onHide = (fn: () => void) => register('onHide', fn)
+export const onUnload = (fn: () => void) => register('onUnload', fn)
+export const onPullDownRefresh = (fn: () => void) => register('onPullDownRefresh', fn)
+export const onReachBottom = (fn: () => void) => register('onReachBottom', fn)
+export const onPageScroll = (fn: (e: { scrollTop: number }) => void) => register('onPageScroll', fn)
+export const onNavigationBarButtonTap = (fn: () => void) => register('onNavigationBarButtonTap', fn)
+/** Return true to keep the page when the system back action comes. */
+export const onBackPress = (fn: () => boolean | void) => register('onBackPress', fn)
+
+/**
+ * Lets pages above write into this page's state (the address chooser writing the chosen entry
+ * into the order page beneath it). Pass refs or reactive values; writers use `page.exposed.key = v`.
+ */
+export function exposePage(state: Record<string, unknown>): void {
+  Object.assign(usePage().exposed, state)
+}

@@ -1,0 +1,195 @@
+import { describe, expect, it } from 'vitest'
+import { defineComponent, h, ref } from 'vue'
+import { mount } from '@vue/test-utils'
+import { flush } from '../../test/harness'
+import { resolveAddress } from './address'
+import {
+  RuntimeRoot,
+  closePage,
+  createRuntime,
+  exposePage,
+  getCurrentPages,
+  onHide,
+  onLoad,
+  onShow,
+  onUnload,
+  openPage,
+  relaunchPage,
+  replacePage,
+  setTabBarItemVisible,
+  switchToTab,
+  topPage,
+  type PageEntry,
+} from '.'
+import { pages as appPages, tabBar as appTabBar } from '../pages'
+
+const log: string[] = []
+
+function recorder(name: string) {
+  return defineComponent({
+    setup() {
+      const note = ref('')
+      onLoad((q) => log.push(`${name}:load:${JSON.stringify(q)}`))
+      onShow(() => log.push(`${name}:show`))
+      onHide(() => log.push(`${name}:hide`))
+      onUnload(() => log.push(`${name}:unload`))
+      exposePage({ note })
+      return () => h('div', { class: 'rec' }, `${name} ${note.value}`)
+    },
+  })
+}
+
+const entry = (route: string, tab = false): PageEntry => ({
+  route,
+  title: route,
+  bar: 'default',
+  tab,
+  load: () => Promise.resolve({ default: recorder(route.split('/').pop()!) }),
+})
+
+const table = [
+  entry('pages/index/index', true),
+  entry('pages/my/my', true),
+  entry('pages/login/login'),
+  entry('pages/login/gainCode'),
+  entry('pages/address/address'),
+  entry('pagesB/order/order'),
+]
+
+async function start() {
+  log.length = 0
+  createRuntime(table, structuredClone(appTabBar))
+  mount(RuntimeRoot, { attachTo: document.body })
+  await relaunchPage('/pages/index/index')
+  await flush()
+  log.length = 0
+}
+const routes = () => getCurrentPages().map((p) => p.route)
+
+describe('addresses', () => {
+  it.each([
+    ['../index/index', 'pages/login/login', 'pages/index/index', {}],
+    ['./gainCode?phone=13800000000', 'pages/login/forgetPassword', 'pages/login/gainCode', { phone: '13800000000' }],
+    ['withdrawalset', 'pagesA/systemSet/systemSet', 'pagesA/systemSet/withdrawalset', {}],
+    ['../my/my', 'pages/address/address', 'pages/my/my', {}],
+    ['../../pages/my/my', 'pagesA/systemSet/bankaccount/bankaccount', 'pagesA/pages/my/my', {}],
+    ['/pagesB/order/order?id=-1', 'pages/my/my', 'pagesB/order/order', { id: '-1' }],
+    ['./x?a=%E4%B8%AD&b=', 'pages/a/b', 'pages/a/x', { a: '中', b: '' }],
+  ])('%s from %s', (addr, from, route, query) => {
+    expect(resolveAddress(addr, from)).toEqual({ route, query })
+  })
+})
+
+describe('page stack', () => {
+  it('opens pages on top, passes the query as texts and keeps the lower page alive', async () => {
+    await start()
+    expect(await openPage('/pages/login/login?id=2&x=a%20b')).toBe(true)
+    await flush()
+    expect(log).toEqual(['index:hide', 'login:load:{"id":"2","x":"a b"}', 'login:show'])
+    expect(routes()).toEqual(['pages/index/index', 'pages/login/login'])
+    expect(document.querySelectorAll('.rec')).toHaveLength(2)
+  })
+
+  it.each([
+    ['openPage of a tab page', () => openPage('/pages/my/my')],
+    ['openPage of an unknown route', () => openPage('/pages/nope/nope')],
+    ['replacePage of a tab page', () => replacePage('/pages/my/my')],
+    ['switchToTab of a page that is no tab', () => switchToTab('/pages/login/login')],
+    ['relaunch of an unknown route', () => relaunchPage('../collection/collection')],
+  ])('refuses %s silently', async (_n, op) => {
+    await start()
+    expect(await op()).toBe(false)
+    await flush()
+    expect(routes()).toEqual(['pages/index/index'])
+    expect(log).toEqual([])
+  })
+
+  it('resolves relative addresses against the top page', async () => {
+    await start()
+    await openPage('/pages/login/login')
+    await openPage('./gainCode?phone=1')
+    await flush()
+    expect(topPage()?.route).toBe('pages/login/gainCode')
+    expect(topPage()?.query).toEqual({ phone: '1' })
+  })
+
+  it('replaces, closes by count and shows the page beneath', async () => {
+    await start()
+    await openPage('/pages/login/login')
+    await openPage('/pages/address/address')
+    await replacePage('/pagesB/order/order?id=1')
+    await flush()
+    expect(routes()).toEqual(['pages/index/index', 'pages/login/login', 'pagesB/order/order'])
+    log.length = 0
+    closePage(2)
+    await flush()
+    expect(log).toEqual(['order:unload', 'login:unload', 'index:show'])
+    expect(routes()).toEqual(['pages/index/index'])
+    expect(closePage()).toBe(false)
+  })
+
+  it('switching tabs closes the pages above and keeps tab pages alive', async () => {
+    await start()
+    await openPage('/pages/login/login')
+    await flush()
+    log.length = 0
+    await switchToTab('/pages/my/my')
+    await flush()
+    expect(routes()).toEqual(['pages/my/my'])
+    expect(log).toEqual(['login:unload', 'my:load:{}', 'my:show'])
+    log.length = 0
+    await switchToTab('/pages/index/index')
+    await flush()
+    expect(log).toEqual(['my:hide', 'index:show'])
+  })
+
+  it('relaunch closes everything, tab pages too', async () => {
+    await start()
+    await switchToTab('/pages/my/my')
+    await flush()
+    log.length = 0
+    await relaunchPage('/pages/login/login?a=1')
+    await flush()
+    expect(log).toEqual(['my:unload', 'index:unload', 'login:load:{"a":"1"}', 'login:show'])
+    expect(routes()).toEqual(['pages/login/login'])
+  })
+
+  it('lets a page write into the page beneath it', async () => {
+    await start()
+    await openPage('/pages/login/login')
+    await openPage('/pages/address/address')
+    await flush()
+    const below = getCurrentPages().at(-2)!
+    below.exposed.note = 'chosen'
+    closePage()
+    await flush()
+    expect(document.body.textContent).toContain('login chosen')
+  })
+
+  it('shows a hidden tab when asked', async () => {
+    await start()
+    expect(document.querySelectorAll('.rt-tab')).toHaveLength(4)
+    setTabBarItemVisible(3, true)
+    await flush()
+    expect([...document.querySelectorAll('.rt-tab')].map((t) => t.textContent?.trim())).toEqual([
+      '首页',
+      '分类',
+      '店铺街',
+      '视频',
+      '我的',
+    ])
+  })
+})
+
+describe('page table', () => {
+  it('has the 96 routes, the entry first, five tabs', () => {
+    expect(appPages).toHaveLength(96)
+    expect(new Set(appPages.map((p) => p.route)).size).toBe(96)
+    expect(appPages[0]?.route).toBe('pages/index/index')
+    expect(appPages.filter((p) => p.tab).map((p) => p.route)).toEqual(
+      appTabBar.items
+        .map((i) => i.route)
+        .sort((a, b) => appPages.findIndex((p) => p.route === a) - appPages.findIndex((p) => p.route === b)),
+    )
+  })
+})

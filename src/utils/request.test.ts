@@ -1,0 +1,162 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { FAIL, http, ok, refuse, reply, startHarness, type Harness } from '../../test/harness'
+import { feedback } from '../platform/feedback'
+import { isFailure, method1, replyOf, uploadPicture, way1, way2, way3, type ApiResult } from './request'
+
+let h: Harness
+const got: ApiResult[] = []
+const cb = (r: ApiResult) => {
+  got.push(r)
+  h.feedback.events.push('callback')
+}
+
+beforeEach(() => {
+  got.length = 0
+})
+
+describe('API client', () => {
+  it('sends form fields with the token, version and source headers', async () => {
+    h = await startHarness({ blank: true, storage: { token: 'tk1' }, server: { 'user/x': ok({ a: 1 }) } })
+    way1('user/x', { a: 1, b: '中 文', c: undefined }, cb)
+    way3('user/x', { page: 2 }, cb)
+    way2('user/x', { j: 1 }, cb)
+    await h.flush()
+    const [post, get, json] = h.server.requests
+    expect(post).toMatchObject({ method: 'POST', fields: { a: '1', b: '中 文' } })
+    expect(post?.headers).toEqual({
+      'Content-Type': 'application/x-www-form-urlencoded',
+      token: 'tk1',
+      version: '1.0.402',
+      source: '0',
+    })
+    expect(get).toMatchObject({ method: 'GET', fields: { page: '2' } })
+    expect(json?.headers['Content-Type']).toBe('application/json;charset=UTF-8')
+    expect(json?.fields).toEqual({ j: 1 })
+    expect(got).toHaveLength(3)
+  })
+
+  it('sends an empty token when none is stored, source 1 off Android and the resource version', async () => {
+    h = await startHarness({ blank: true, system: { platform: 'ios', appWgtVersion: '1.0.500' } })
+    method1('user/x', {}, cb)
+    await h.flush()
+    expect(h.server.requests[0]?.headers).toMatchObject({ token: '', source: '1', version: '1.0.500' })
+  })
+
+  it('POST -15: modal, then the loading indicator goes, then the callback', async () => {
+    h = await startHarness({ blank: true, server: { 'a/b': reply(-15, null, '请先实名') } })
+    feedback.loading()
+    way1('a/b', {}, cb)
+    await h.flush()
+    expect(h.feedback.events).toEqual(['loading', 'modal:请先实名', 'hideLoading', 'callback'])
+    expect(h.modals[0]).toMatchObject({ title: '温馨提示', showCancel: false, confirmText: '我知道了' })
+  })
+
+  it('GET -15: the loading indicator goes first, then the modal, then the callback', async () => {
+    h = await startHarness({ blank: true, server: { 'a/b': reply(-15, null, '通知') } })
+    feedback.loading()
+    way3('a/b', {}, cb)
+    await h.flush()
+    expect(h.feedback.events).toEqual(['loading', 'hideLoading', 'modal:通知', 'callback'])
+  })
+
+  it.each([
+    ['GET 502 without a special code stays silent', 'GET', http(502, { code: 0, msg: 'x' }), false],
+    ['GET 500 with an HTML body stays silent', 'GET', http(500, '<html>bad</html>'), false],
+    ['POST 502 reaches the page', 'POST', http(502, { code: 0, msg: 'x' }), true],
+    ['GET 500 with -15 reaches the page', 'GET', http(500, { code: -15, msg: 'n' }), true],
+    ['GET 200 with an HTML body reaches the page as text', 'GET', http(200, '<html/>'), true],
+  ])('%s', async (_n, method, r, called) => {
+    h = await startHarness({ blank: true, server: { 'a/b': r } })
+    ;(method === 'GET' ? way3 : way1)('a/b', {}, cb)
+    await h.flush()
+    expect(got.length > 0).toBe(called)
+    if (called) expect(() => replyOf(got[0])).not.toThrow()
+  })
+
+  it('GET 500 with -14 clears the token and still calls back; -14 opens no page', async () => {
+    h = await startHarness({
+      blank: true,
+      storage: { token: 't' },
+      server: { 'a/b': http(500, { code: -14, msg: '登录失效' }) },
+    })
+    way3('a/b', {}, cb)
+    await h.flush()
+    expect(h.storage.get('token')).toBe('')
+    expect(replyOf(got[0])?.msg).toBe('登录失效')
+    expect(h.stack()).toEqual(['pages/index/index'])
+  })
+
+  it('-23 opens the bind page one second later, once however many replies say so', async () => {
+    vi.useFakeTimers()
+    h = await startHarness({ blank: true, server: { 'a/b': reply(-23) } })
+    way3('a/b', {}, cb)
+    way1('a/b', {}, cb)
+    await h.flush()
+    expect(got).toHaveLength(2)
+    await h.advance(999)
+    expect(h.route()).toBe('pages/index/index')
+    await h.advance(1)
+    expect(h.stack()).toEqual(['pages/index/index', 'pages/bindcode/bindcode'])
+  })
+
+  it('-31 asks for a page that does not exist and opens nothing', async () => {
+    vi.useFakeTimers()
+    h = await startHarness({ blank: true, server: { 'a/b': reply(-31, null, 'x') } })
+    way1('a/b', {}, cb)
+    await h.advance(1500)
+    expect(got).toHaveLength(1)
+    expect(h.stack()).toEqual(['pages/index/index'])
+  })
+
+  it('transport failure: modal; POST callback gets the failure value, GET none', async () => {
+    h = await startHarness({ blank: true, server: { 'a/b': FAIL } })
+    feedback.loading()
+    way1('a/b', {}, cb)
+    way3('a/b', {}, cb)
+    await h.flush()
+    expect(h.modals.map((m) => [m.title, m.content, m.showCancel])).toEqual([
+      ['网络错误', '网络出错，请刷新重试', false],
+      ['网络错误', '网络出错，请刷新重试', false],
+    ])
+    expect(got).toHaveLength(1)
+    expect(isFailure(got[0]!)).toBe(true)
+    expect(replyOf(got[0])).toBeNull()
+    expect(h.feedback.state.loading).toBe(false)
+  })
+
+  it('ignores a callback that is not a function', async () => {
+    h = await startHarness({ blank: true, server: { 'a/b': ok() } })
+    way1('a/b', {}, 'nope' as never)
+    await h.flush()
+    expect(h.server.requests).toHaveLength(1)
+  })
+
+  it('reads envelopes defensively', async () => {
+    h = await startHarness({ blank: true, server: { 'a/b': { code: '1', msg: null, data: { x: 1 } } } })
+    way3('a/b', {}, cb)
+    await h.flush()
+    expect(replyOf(got[0])).toMatchObject({ code: 1, msg: '', data: { x: 1 } })
+  })
+})
+
+describe('picture upload', () => {
+  it('posts the file with a timestamp and none of the client headers', async () => {
+    h = await startHarness({
+      blank: true,
+      storage: { token: 't' },
+      server: { 'common/upload': ok({ url: 'https://img/x.png' }) },
+    })
+    const r = await uploadPicture(new Blob(['x']))
+    expect(r).toMatchObject({ code: 1, data: { url: 'https://img/x.png' } })
+    expect(h.server.uploads[0]?.name).toBe('file')
+    expect(Number(h.server.uploads[0]?.fields.timestamp)).toBeGreaterThan(1.6e12)
+  })
+
+  it('gives the failure text and null when no reply came', async () => {
+    h = await startHarness({ blank: true, server: { 'common/upload': refuse('') } })
+    h.server.on('common/upload', { code: 0, data: { message: '图片过大', msg: '太大' } })
+    expect((await uploadPicture(new Blob(['x'])))?.data).toMatchObject({ message: '图片过大', msg: '太大' })
+    h.server.on('common/upload', FAIL)
+    expect(await uploadPicture(new Blob(['x']))).toBeNull()
+  })
+})

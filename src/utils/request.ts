@@ -1,0 +1,244 @@
+import { config } from '../config'
+import { storage } from '../platform/storage'
+import { feedback } from '../platform/feedback'
+import { httpService, NETWORK_TIMEOUT } from '../platform/http'
+import { systemService } from '../platform/system'
+import { currentRoute, openPage, resolveAddress, runtime } from '../runtime'
+import { isRecord, num, rec, text } from './read'
+
+/** The reply envelope of every API call. */
+export interface ApiReply<T = unknown> {
+  code: number
+  msg: string
+  data: T
+  /** A few endpoints carry their failure text here instead of in msg. */
+  message?: string
+}
+
+/** Result codes with a meaning of their own. */
+export const ApiCode = {
+  Success: 1,
+  LoginExpired: -14,
+  Notice: -15,
+  InviterUnbound: -23,
+  PaymentCancelled: -2,
+  Collection: -31,
+} as const
+
+/** What a callback receives: the whole response; `data` is the parsed body, or its text when it is no JSON. */
+export interface ApiResponse {
+  statusCode: number
+  header: Record<string, string>
+  data: unknown
+}
+
+/** Handed to a POST callback in place of the response when no reply came. */
+export interface TransportFailure {
+  failed: true
+  errMsg: string
+}
+
+export type ApiResult = ApiResponse | TransportFailure
+export type ApiCallback = (res: ApiResult) => void
+export type Fields = Record<string, string | number | boolean | null | undefined>
+
+export const baseUrl = config.apiBase
+
+const BIND_ROUTE = 'pages/bindcode/bindcode'
+
+let fixed: { version: string; source: string } | undefined
+function fixedHeaders() {
+  // Fixed for the life of the running app.
+  if (!fixed) {
+    const info = systemService.get().getInfoSync()
+    fixed = { version: info.appWgtVersion || config.versionName, source: info.platform === 'android' ? '0' : '1' }
+  }
+  return fixed
+}
+
+/** Forget the fixed headers (tests change the device between cases). */
+export function resetClient(): void {
+  fixed = undefined
+}
+
+function encode(fields: Fields): string {
+  const p = new URLSearchParams()
+  for (const [k, v] of Object.entries(fields ?? {})) {
+    if (v === undefined) continue
+    p.append(k, v === null ? '' : String(v))
+  }
+  return p.toString()
+}
+
+function parse(body: string): unknown {
+  try {
+    return JSON.parse(body)
+  } catch {
+    return body
+  }
+}
+
+function codeOf(body: unknown): number | undefined {
+  if (!isRecord(body) || body.code === undefined || body.code === null || body.code === '') return undefined
+  const n = num(body.code, NaN)
+  return Number.isNaN(n) ? undefined : n
+}
+
+function openFrom(address: string, fromRoute: string): void {
+  const { route } = resolveAddress(address, fromRoute)
+  if (runtime().table.has(route)) void openPage(`/${route}`)
+}
+
+/** The client's own part for the special codes; answers whether the code was one of them. */
+function central(body: unknown, fromRoute: string): boolean {
+  const code = codeOf(body)
+  const msg = text(rec(body).msg)
+  switch (code) {
+    case ApiCode.LoginExpired:
+      storage.set('token', '')
+      return true
+    case ApiCode.InviterUnbound:
+      setTimeout(() => {
+        // One bind page is enough, however many calls answered -23.
+        if (currentRoute() !== BIND_ROUTE) void openPage(`/${BIND_ROUTE}`)
+      }, 1000)
+      return true
+    case ApiCode.Notice:
+      void feedback.modal({ title: '温馨提示', content: msg, showCancel: false, confirmText: '我知道了' })
+      return true
+    case ApiCode.Collection:
+      setTimeout(() => openFrom('../collection/collection', fromRoute), 1000)
+      return true
+    default:
+      return false
+  }
+}
+
+function networkErrorModal(): void {
+  void feedback.modal({ title: '网络错误', content: '网络出错，请刷新重试', showCancel: false })
+}
+
+function call(method: 'GET' | 'POST', json: boolean, path: string, fields: Fields, cb: unknown): void {
+  const callback = typeof cb === 'function' ? (cb as ApiCallback) : undefined
+  const fromRoute = currentRoute()
+  const headers: Record<string, string> = {
+    'Content-Type': json ? 'application/json;charset=UTF-8' : 'application/x-www-form-urlencoded',
+    token: storage.text('token'),
+    version: fixedHeaders().version,
+    source: fixedHeaders().source,
+  }
+  let url = baseUrl + path
+  let body: string | undefined
+  if (method === 'GET') {
+    const qs = encode(fields)
+    if (qs) url += (url.includes('?') ? '&' : '?') + qs
+  } else {
+    body = json ? JSON.stringify(fields ?? {}) : encode(fields)
+  }
+  httpService
+    .get()
+    .request({ url, method, headers, body, timeout: NETWORK_TIMEOUT })
+    .then(
+      (res) => {
+        const response: ApiResponse = { statusCode: res.status, header: res.headers, data: parse(res.text) }
+        if (method === 'POST') {
+          central(response.data, fromRoute)
+          feedback.hideLoading()
+          callback?.(response)
+        } else {
+          feedback.hideLoading()
+          const special = central(response.data, fromRoute)
+          if (!special && res.status >= 500) return
+          callback?.(response)
+        }
+      },
+      () => {
+        feedback.hideLoading()
+        networkErrorModal()
+        if (method === 'POST') callback?.({ failed: true, errMsg: 'request:fail' })
+      },
+    )
+}
+
+/** Form-encoded POST. */
+export function way1(path: string, fields: Fields, cb?: ApiCallback): void {
+  call('POST', false, path, fields, cb)
+}
+/** JSON POST. */
+export function way2(path: string, fields: Fields, cb?: ApiCallback): void {
+  call('POST', true, path, fields, cb)
+}
+/** GET with the fields in the query string. */
+export function way3(path: string, fields: Fields, cb?: ApiCallback): void {
+  call('GET', false, path, fields, cb)
+}
+export const method1 = way1
+export const method2 = way2
+export const method3 = way3
+
+export function isFailure(res: ApiResult): res is TransportFailure {
+  return (res as TransportFailure).failed === true
+}
+
+/** The envelope of a response, read defensively; null for a transport failure or a body that is no envelope. */
+export function replyOf<T = unknown>(res: ApiResult | undefined): ApiReply<T> | null {
+  if (!res || isFailure(res)) return null
+  const body = res.data
+  const code = codeOf(body)
+  if (code === undefined) return null
+  const r = rec(body)
+  return { code, msg: text(r.msg), data: r.data as T, message: text(r.message) }
+}
+
+/** True when the reply is a success (result code 1). */
+export function isOk(res: ApiResult | undefined): boolean {
+  return replyOf(res)?.code === ApiCode.Success
+}
+
+/** The data of a successful reply, else undefined. */
+export function okData<T = unknown>(res: ApiResult | undefined): T | undefined {
+  const r = replyOf<T>(res)
+  return r?.code === ApiCode.Success ? r.data : undefined
+}
+
+/** Shows the reply's failure text (msg, or message where a page reads that) as a plain toast. */
+export function toastFailure(res: ApiResult | undefined, field: 'msg' | 'message' = 'msg'): void {
+  const r = replyOf(res)
+  const t = r ? r[field] : ''
+  feedback.toast(t || '请求失败，请稍后重试', 'none')
+}
+
+/** The parsed reply of the picture upload. */
+export interface UploadReply {
+  code: number
+  data: { url: string; message: string; msg: string }
+}
+
+/**
+ * Uploads one picture to common/upload: part "file", field timestamp, none of the client's headers.
+ * Resolves null when no reply came (the page then shows nothing and keeps its picture).
+ */
+export async function uploadPicture(
+  file: Blob,
+  opts: { fileName?: string; onProgress?: (p: number) => void } = {},
+): Promise<UploadReply | null> {
+  try {
+    const res = await httpService.get().upload({
+      url: `${baseUrl}common/upload`,
+      file,
+      fileName: opts.fileName,
+      name: 'file',
+      fields: { timestamp: String(Date.now()) },
+      timeout: NETWORK_TIMEOUT,
+      onProgress: opts.onProgress,
+    })
+    const body = rec(parse(res.text))
+    const data = rec(body.data)
+    return {
+      code: num(body.code, 0),
+      data: { url: text(data.url), message: text(data.message), msg: text(data.msg) },
+    }
+  } catch {
+    return null
+  }
+}
