@@ -8,9 +8,16 @@ export interface Service<T> {
   reset(): void
 }
 
+const all: Service<unknown>[] = []
+
+/** Back to the web adapters everywhere (between tests). */
+export function resetAllServices(): void {
+  all.forEach((s) => s.reset())
+}
+
 export function defineService<T>(makeWeb: () => T): Service<T> {
   let impl: T | undefined
-  return {
+  const service: Service<T> = {
     get: () => (impl ??= makeWeb()),
     install(next) {
       impl = next
@@ -19,4 +26,6 @@ export function defineService<T>(makeWeb: () => T): Service<T> {
       impl = undefined
     },
   }
+  all.push(service as Service<unknown>)
+  return service
 }
