@@ -1,0 +1,273 @@
+// Paying mall orders and VIP orders: from the wallet, from the Orvel account, or on a small web pay page that
+// this server serves itself (the stand-in for the Alipay cashier).
+import { randomUUID } from 'node:crypto'
+import type { Api, Ctx, RawReply } from '../api'
+import { fail, ok, paged } from '../api'
+import type { Db, DevUser } from '../db'
+import { now, orderView, orders, type DevOrder } from '../orders'
+
+/** 0 awaiting payment, 1 completed, 2 cancelled. */
+export interface DevVipOrder {
+  id: number
+  user_id: number
+  order_sn: string
+  status: number
+  product_price: string
+  use_green_score: number
+  price: string
+  pay_type: number
+  create_time: string
+  pay_time: string
+  /** Epoch ms after which the order can no longer be paid. */
+  pay_deadline: number
+}
+
+interface WebPay {
+  kind: 'order' | 'vip'
+  id: number
+  user_id: number
+}
+
+const PAY_MINUTES = 30
+/** Below the ids that db.nextId hands out, so it meets no order made by the mall. */
+export const SEED_ORDER_ID = 900
+const cents = (n: number) => Math.round(n * 100) / 100
+const amount = (v: unknown) => {
+  const n = Number(v)
+  return Number.isFinite(n) ? n : 0
+}
+
+export function vipOrders(db: Db): DevVipOrder[] {
+  return db.table('vipOrders', () => [] as DevVipOrder[])
+}
+
+function webPays(db: Db): Map<string, WebPay> {
+  return db.table('webPays', () => new Map<string, WebPay>())
+}
+
+function vipView(o: DevVipOrder) {
+  const { user_id: _u, pay_deadline, ...rest } = o
+  return { ...rest, end_time: o.status === 0 ? Math.max(0, Math.round((pay_deadline - Date.now()) / 1000)) : 0 }
+}
+
+/** Takes the price from the account that pay_type names; the refusal text, or null when it is paid. */
+function charge(user: DevUser, payType: number, password: string | undefined, price: number): string | null {
+  const account = payType === 1 ? 'money' : payType === 6 ? 'red_score' : null
+  if (!account) return '不支持的支付方式'
+  if (!password) return '请输入支付密码'
+  if (password !== user.pay_password) return '支付密码错误'
+  if ((user.wallet[account] ?? 0) < price) return payType === 1 ? '零钱包余额不足' : 'Orvel余额不足'
+  user.wallet[account] = cents((user.wallet[account] ?? 0) - price)
+  return null
+}
+
+function markOrderPaid(o: DevOrder, payType: number): void {
+  o.status = 1
+  o.pay_type = payType
+  o.pay_time = now()
+}
+
+function markVipPaid(db: Db, o: DevVipOrder, payType: number): void {
+  o.status = 1
+  o.pay_type = payType
+  o.pay_time = now()
+  const user = db.users.find((u) => u.id === o.user_id)
+  if (!user) return
+  user.wallet.green_score = cents((user.wallet.green_score ?? 0) - o.use_green_score)
+  user.is_vip = 1
+  const end = new Date()
+  end.setFullYear(end.getFullYear() + 1)
+  user.vip_end_time = `${end.toISOString().slice(0, 10)} 23:59:59`
+  user.network_profit_num = Math.max(1, user.network_profit_num)
+}
+
+/** Address of the web pay page for one order: the PayReply the app reads. */
+function webPayReply(db: Db, ctx: Ctx, pay: WebPay) {
+  const token = randomUUID()
+  webPays(db).set(token, pay)
+  return ok({ data: { body: `${ctx.origin}/api/v1/pay/h5?token=${token}` } }, '请在支付页完成付款')
+}
+
+const esc = (s: string) =>
+  s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!)
+
+function page(title: string, body: string): RawReply {
+  return {
+    status: 200,
+    body: `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width,initial-scale=1"><title>${esc(title)}</title>
+<style>
+body{margin:0;font:15px/1.5 system-ui,sans-serif;background:#f5f5f5;color:#333}
+.top{background:#1677ff;color:#fff;padding:18px 16px;font-size:17px}
+.box{background:#fff;margin:12px;border-radius:8px;padding:16px}
+.amount{font-size:32px;font-weight:600;text-align:center;margin:8px 0 4px}
+.row{display:flex;justify-content:space-between;color:#666;margin-top:8px}
+button{display:block;width:calc(100% - 24px);margin:16px 12px 0;height:46px;border:0;border-radius:6px;
+background:#1677ff;color:#fff;font-size:16px}
+button.ghost{background:#fff;color:#1677ff;border:1px solid #1677ff}
+.done{text-align:center;color:#1a9e3f;font-size:18px;padding:24px 0}
+</style></head><body><div class="top">${esc(title)}</div>${body}</body></html>`,
+  }
+}
+
+export default function pay(api: Api, db: Db): void {
+  db.onSeed(() => {
+    vipOrders(db)
+    webPays(db)
+    // One unpaid order of the second seeded user, so that paying can be tried without going through the mall.
+    const user = db.users.find((u) => u.phone === '13800000002')
+    if (!user) return
+    const id = SEED_ORDER_ID
+    orders(db).push({
+      id,
+      user_id: user.id,
+      order_sn: `TV${String(id).padStart(10, '0')}`,
+      status: 0,
+      send_type: 1,
+      pay_type: 0,
+      order_price: '128.00',
+      product_price: '120.00',
+      log_money_all: '8.00',
+      order_send_green_price: '12.00',
+      create_time: now(),
+      pay_time: '',
+      send_time: '',
+      confirm_time: '',
+      pay_deadline: Date.now() + PAY_MINUTES * 60_000,
+      kuaidi_link: '',
+      name: '王小明',
+      phone: '13800000002',
+      province_name: '广东省',
+      city_name: '深圳市',
+      area_name: '南山区',
+      address: '科技园一路 8 号',
+      video_id: 0,
+      item: [
+        {
+          product_id: 1,
+          sku_id: 1,
+          product_img: '/tvr/static/demo/goods-1.png',
+          product_title: '有机高山绿茶 250g 礼盒装',
+          price: '60.00',
+          product_num: 2,
+          type: 0,
+          tong_zheng_price: '0',
+        },
+      ],
+      deleted: false,
+    })
+  })
+
+  const ownOrder = (user: DevUser, id: unknown) =>
+    orders(db).find((o) => o.id === Number(id) && o.user_id === user.id && !o.deleted)
+  const ownVip = (user: DevUser, id: unknown) =>
+    vipOrders(db).find((o) => o.id === Number(id) && o.user_id === user.id)
+
+  api.user('order/getOrderInfo', ({ user, fields }) => {
+    const o = ownOrder(user, fields.order_id)
+    return o ? ok(orderView(o)) : fail('订单不存在')
+  })
+
+  api.user('order/payOrder', (ctx) => {
+    const { user, fields } = ctx
+    const o = ownOrder(user, fields.id)
+    if (!o) return fail('订单不存在')
+    if (o.status !== 0) return fail('订单已支付')
+    if (Date.now() > o.pay_deadline) return fail('订单已超时，请重新下单')
+    const payType = Number(fields.pay_type)
+    if (payType === 5) return webPayReply(db, ctx, { kind: 'order', id: o.id, user_id: user.id })
+    const refused = charge(user, payType, fields.password, amount(o.order_price))
+    if (refused) return fail(refused)
+    markOrderPaid(o, payType)
+    return ok(null, '支付成功')
+  })
+
+  api.user('user/buyVipNew', ({ user, fields }) => {
+    if (user.is_vip === 1) return fail('您已经是VIP会员')
+    const web = db.tables.get('webConfig') as { user_vip_price?: unknown; use_green_score_bili?: unknown } | undefined
+    const price = amount(web?.user_vip_price ?? 399)
+    const share = fields.green_switch === '1' ? (price * amount(web?.use_green_score_bili)) / 100 : 0
+    const green = cents(Math.min(share, user.wallet.green_score ?? 0))
+    const id = db.nextId('vipOrder')
+    vipOrders(db).unshift({
+      id,
+      user_id: user.id,
+      order_sn: `VIP${String(id).padStart(9, '0')}`,
+      status: 0,
+      product_price: price.toFixed(2),
+      use_green_score: green,
+      price: cents(price - green).toFixed(2),
+      pay_type: 0,
+      create_time: now(),
+      pay_time: '',
+      pay_deadline: Date.now() + PAY_MINUTES * 60_000,
+    })
+    return ok({ order_id: id }, '提交成功')
+  })
+
+  api.user('user/getVipOrderList', ({ user, fields }) => {
+    const status = Number(fields.status ?? 0)
+    const rows = vipOrders(db).filter((o) => o.user_id === user.id && o.status === status)
+    return ok({ count: rows.length, list: paged(rows, fields, 20).map(vipView) })
+  })
+
+  api.user('user/getVipOrderDetail', ({ user, fields }) => {
+    const o = ownVip(user, fields.order_id)
+    return o ? ok(vipView(o)) : fail('订单不存在')
+  })
+
+  api.user('user/payVip', (ctx) => {
+    const { user, fields } = ctx
+    const o = ownVip(user, fields.id)
+    if (!o) return fail('订单不存在')
+    if (o.status !== 0) return fail(o.status === 1 ? '订单已支付' : '订单已取消')
+    if (Date.now() > o.pay_deadline) return fail('订单已超时，请重新下单')
+    const payType = Number(fields.pay_type)
+    if (payType === 5) return webPayReply(db, ctx, { kind: 'vip', id: o.id, user_id: user.id })
+    const refused = charge(user, payType, fields.pay_password, amount(o.price))
+    if (refused) return fail(refused)
+    markVipPaid(db, o, payType)
+    return ok(null, '支付成功')
+  })
+
+  // The web pay page. The token in its address stands for the order, as a cashier's session would.
+  const findPay = (token: string | undefined) => {
+    const pay = webPays(db).get(token ?? '')
+    if (!pay) return null
+    const order =
+      pay.kind === 'order'
+        ? orders(db).find((o) => o.id === pay.id && !o.deleted)
+        : vipOrders(db).find((o) => o.id === pay.id)
+    if (!order) return null
+    const price = pay.kind === 'order' ? (order as DevOrder).order_price : (order as DevVipOrder).price
+    return { pay, order, price: String(price) }
+  }
+
+  api.get('pay/h5', ({ fields }) => {
+    const hit = findPay(fields.token)
+    if (!hit) return page('支付宝支付', '<div class="box done" style="color:#c00">支付链接无效或已过期</div>')
+    const summary = `<div class="box"><div style="text-align:center;color:#666">Tovira 订单</div>
+<div class="amount">￥${esc(hit.price)}</div>
+<div class="row"><span>订单号</span><span>${esc(hit.order.order_sn)}</span></div></div>`
+    if (hit.order.status !== 0) return page('支付宝支付', `${summary}<div class="box done">订单已支付，请返回App</div>`)
+    return page(
+      '支付宝支付',
+      `${summary}<form method="post" action="h5"><input type="hidden" name="token" value="${esc(fields.token ?? '')}">
+<button type="submit">确认付款</button></form>
+<button class="ghost" type="button" onclick="parent.postMessage({type:'tovira:open-app',url:'alipays://platformapi/startapp?saId=10000007'},'*')">打开支付宝App付款</button>`,
+    )
+  })
+
+  api.post('pay/h5', ({ fields }) => {
+    const hit = findPay(fields.token)
+    if (!hit) return page('支付宝支付', '<div class="box done" style="color:#c00">支付链接无效或已过期</div>')
+    if (hit.order.status === 0) {
+      if (Date.now() > hit.order.pay_deadline) {
+        return page('支付宝支付', '<div class="box done" style="color:#c00">订单已超时，请返回App</div>')
+      }
+      if (hit.pay.kind === 'order') markOrderPaid(hit.order as DevOrder, 5)
+      else markVipPaid(db, hit.order as DevVipOrder, 5)
+    }
+    return page('支付宝支付', '<div class="box done">付款成功，请返回App</div>')
+  })
+}
