@@ -160,8 +160,7 @@ export default function pay(api: Api, db: Db): void {
 
   const ownOrder = (user: DevUser, id: unknown) =>
     orders(db).find((o) => o.id === Number(id) && o.user_id === user.id && !o.deleted)
-  const ownVip = (user: DevUser, id: unknown) =>
-    vipOrders(db).find((o) => o.id === Number(id) && o.user_id === user.id)
+  const ownVip = (user: DevUser, id: unknown) => vipOrders(db).find((o) => o.id === Number(id) && o.user_id === user.id)
 
   api.user('order/getOrderInfo', ({ user, fields }) => {
     const o = ownOrder(user, fields.order_id)
