@@ -174,6 +174,7 @@ describe('order payment', () => {
     await h.advance(2500)
     expect(h.route()).toBe('pagesB/order/order')
     expect(h.top()?.query).toEqual({ id: '1' })
+    expect(h.toasts()).not.toContain('倒计时结束')
   })
 
   it('comes back from the web pay page 8 s after the app was hidden on it, even if it came back at 3 s', async () => {
