@@ -37,6 +37,7 @@ test('pays an order from the wallet with the six-digit password', async ({ page,
 
   await pay.getByRole('button', { name: '支付订单' }).click()
   await expect(sheet(page).getByText('支付宝支付')).toBeVisible()
+  await page.waitForTimeout(400) // the sheet's rise
   await shot('sheet')
   await sheet(page).getByText('确定').click()
   await typePassword(page, '654321')
