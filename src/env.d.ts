@@ -19,4 +19,5 @@ interface ImportMetaEnv {
   readonly VITE_ADPID?: string
   readonly VITE_OTHER_ID?: string
   readonly VITE_E2E_HOOKS?: string
+  readonly VITE_PLACES?: string
 }
