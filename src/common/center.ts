@@ -128,3 +128,9 @@ export interface Industry {
 export function readIndustries(data: unknown): Industry[] {
   return records(data).map((r) => ({ id: text(r.id), name: text(r.name), images: text(r.images) }))
 }
+
+/** An identity number as a screen may show it: the first three and last four characters. */
+export function maskIdCard(id: string): string {
+  if (id.length <= 7) return '*'.repeat(id.length)
+  return `${id.slice(0, 3)}${'*'.repeat(id.length - 7)}${id.slice(-4)}`
+}
