@@ -37,3 +37,21 @@ export async function signIn(page: Page, phone = '13800000001', password = 'abc1
   await page.addInitScript((t) => localStorage.setItem('tvr:token', JSON.stringify(t)), token)
   return token
 }
+
+/** Opens a route directly (openPage), for roads that start deep in the app. */
+export async function openRoute(page: Page, address: string): Promise<void> {
+  await page.waitForFunction(() => '__tovira_open' in window)
+  await page.evaluate(
+    (a) => (window as unknown as { __tovira_open(a: string): Promise<boolean> }).__tovira_open(a),
+    address,
+  )
+}
+
+/** Starts the app afresh on a route (relaunchPage). */
+export async function relaunchRoute(page: Page, address: string): Promise<void> {
+  await page.waitForFunction(() => '__tovira_relaunch' in window)
+  await page.evaluate(
+    (a) => (window as unknown as { __tovira_relaunch(a: string): Promise<boolean> }).__tovira_relaunch(a),
+    address,
+  )
+}

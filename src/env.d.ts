@@ -18,4 +18,5 @@ interface ImportMetaEnv {
   readonly VITE_AD_ID?: string
   readonly VITE_ADPID?: string
   readonly VITE_OTHER_ID?: string
+  readonly VITE_E2E_HOOKS?: string
 }

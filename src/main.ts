@@ -3,12 +3,16 @@ import { appHooks } from './appHooks'
 import { config } from './config'
 import { pages, tabBar } from './pages'
 import { installComponents } from './components'
-import { startApp } from './runtime'
+import { openPage, relaunchPage, startApp } from './runtime'
 import { systemService, webSystem } from './platform/system'
 
 systemService.install(
   webSystem({ appName: config.appName, appVersion: config.versionName, platformHint: config.platformHint }),
 )
+
+if (import.meta.env.VITE_E2E_HOOKS === '1') {
+  Object.assign(window, { __tovira_open: openPage, __tovira_relaunch: relaunchPage })
+}
 
 void startApp({
   pages,
