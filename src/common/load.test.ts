@@ -16,7 +16,10 @@ const ListPage = defineComponent({
     })
     return () =>
       h('div', [
-        h('ul', l.dataSet.value.map((r) => h('li', { key: r.id }, String(r.id)))),
+        h(
+          'ul',
+          l.dataSet.value.map((r) => h('li', { key: r.id }, String(r.id))),
+        ),
         h('button', { onClick: () => l.resetList() }, '重置'),
       ])
   },
