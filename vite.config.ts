@@ -15,8 +15,9 @@ export default defineConfig({
       output: {
         codeSplitting: {
           groups: [
-            { name: 'pagesA', test: /[\\/]src[\\/]pagesA[\\/]/ },
-            { name: 'pagesB', test: /[\\/]src[\\/]pagesB[\\/]/ },
+            // Only the sub-packages' own modules: what they share with the main package stays shared.
+            { name: 'pagesA', test: /[\\/]src[\\/]pagesA[\\/]/, includeDependenciesRecursively: false },
+            { name: 'pagesB', test: /[\\/]src[\\/]pagesB[\\/]/, includeDependenciesRecursively: false },
           ],
         },
       },

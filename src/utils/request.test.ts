@@ -124,6 +124,15 @@ describe('API client', () => {
     expect(h.feedback.state.loading).toBe(false)
   })
 
+  it('ends a pull-down refresh when a GET gets no reply', async () => {
+    h = await startHarness({ blank: true, start: '/pages/shoppingCart/shoppingCart', server: { 'a/b': FAIL } })
+    await h.pullDown()
+    expect(h.top()?.refreshing).toBe(true)
+    way3('a/b', {}, cb)
+    await h.flush()
+    expect(h.top()?.refreshing).toBe(false)
+  })
+
   it('ignores a callback that is not a function', async () => {
     h = await startHarness({ blank: true, server: { 'a/b': ok() } })
     way1('a/b', {}, 'nope' as never)

@@ -3,7 +3,7 @@ import { storage } from '../platform/storage'
 import { feedback } from '../platform/feedback'
 import { httpService, NETWORK_TIMEOUT } from '../platform/http'
 import { systemService } from '../platform/system'
-import { currentRoute, openPage, resolveAddress, runtime } from '../runtime'
+import { currentRoute, openPage, resolveAddress, runtime, stopPullDownRefresh } from '../runtime'
 import { isRecord, num, rec, text } from './read'
 
 /** The reply envelope of every API call. */
@@ -154,6 +154,8 @@ function call(method: 'GET' | 'POST', json: boolean, path: string, fields: Field
       },
       () => {
         feedback.hideLoading()
+        // A GET gets no callback then, so the page could never end its own pull-down.
+        stopPullDownRefresh()
         networkErrorModal()
         if (method === 'POST') callback?.({ failed: true, errMsg: 'request:fail' })
       },
