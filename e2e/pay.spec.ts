@@ -1,8 +1,17 @@
 import type { Page } from '@playwright/test'
 import { expect, openRoute, signIn, skipConsent, test } from './fixtures'
 
-// The stand-in server seeds one unpaid order (id 900, ￥128.00) for the second user.
-const ORDER = 900
+/** The second user's seeded order awaiting payment. */
+async function unpaidOrder(page: Page) {
+  const all = (await (await page.request.get('/__state/orders')).json()) as {
+    id: number
+    user_id: number
+    status: number
+    order_price: string
+  }[]
+  const o = all.find((x) => x.user_id === 2 && x.status === 0)!
+  return { id: o.id, price: Number(o.order_price), shown: o.order_price }
+}
 
 const onRoute = (page: Page, route: string) => page.locator(`section.rt-page[data-route="${route}"]`)
 const toast = (page: Page) => page.getByRole('status')
@@ -29,7 +38,8 @@ test.beforeEach(async ({ page }) => {
 test('pays an order from the wallet with the six-digit password', async ({ page, shot }) => {
   await signIn(page, '13800000002')
   await page.goto('/')
-  await openRoute(page, `/pagesB/confirmorder/payment?id=${ORDER}`)
+  const order = await unpaidOrder(page)
+  await openRoute(page, `/pagesB/confirmorder/payment?id=${order.id}`)
   const pay = onRoute(page, 'pagesB/confirmorder/payment')
   await expect(pay.getByText('等待付款')).toBeVisible()
   await expect(pay.getByText(/0天00时(29|30)分\d\d秒/)).toBeVisible()
@@ -50,7 +60,7 @@ test('pays an order from the wallet with the six-digit password', async ({ page,
   await typePassword(page, '123456')
   await expect(toast(page)).toContainText('支付成功')
   await expect(onRoute(page, 'pagesB/order/order')).toBeVisible()
-  expect((await wallet(page, '13800000002')).money).toBe(872)
+  expect((await wallet(page, '13800000002')).money).toBe(1000 - order.price)
   await shot('orders')
 })
 
@@ -62,7 +72,8 @@ test('pays an order on the web pay page and comes back to find it paid', async (
   })
   await signIn(page, '13800000002')
   await page.goto('/')
-  await openRoute(page, `/pagesB/confirmorder/payment?id=${ORDER}`)
+  const order = await unpaidOrder(page)
+  await openRoute(page, `/pagesB/confirmorder/payment?id=${order.id}`)
   const pay = onRoute(page, 'pagesB/confirmorder/payment')
   await pay.getByRole('button', { name: '支付订单' }).click()
   await sheet(page).getByText('支付宝支付').click()
@@ -71,7 +82,7 @@ test('pays an order on the web pay page and comes back to find it paid', async (
   const h5 = onRoute(page, 'pages/H5Pay/H5Pay')
   await expect(h5).toBeVisible()
   const cashier = page.frameLocator('[data-testid="web-view"]')
-  await expect(cashier.getByText('￥128.00')).toBeVisible()
+  await expect(cashier.getByText(`￥${order.shown}`)).toBeVisible()
   await shot('web-pay')
   // The pay page may ask for the payment app: that goes out through the open-URL service.
   await cashier.getByText('打开支付宝App付款').click()

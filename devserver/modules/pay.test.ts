@@ -2,7 +2,6 @@
 import { describe, expect, it } from 'vitest'
 import { createServer } from '../server'
 import { orders } from '../orders'
-import { SEED_ORDER_ID } from './pay'
 
 type App = Awaited<ReturnType<typeof createServer>>['app']
 
@@ -20,7 +19,9 @@ async function signedIn(phone: string) {
   const login = await call(app, 'user/login', { phone, password: 'abc123' })
   const token = String(login.data.token)
   const user = db.users.find((u) => u.phone === phone)!
-  return { app, db, token, user }
+  // The second user's seeded order awaiting payment.
+  const unpaid = orders(db).find((o) => o.user_id === 2 && o.status === 0)!
+  return { app, db, token, user, unpaid, id: String(unpaid.id), price: Number(unpaid.order_price) }
 }
 
 /** Follows a web pay address: the page, then its confirmation form. */
@@ -37,25 +38,23 @@ async function payOnWeb(app: App, href: string) {
 
 describe('paying on the stand-in server', () => {
   it('refuses a wrong payment password and takes the price from the wallet with the right one', async () => {
-    const { app, db, token, user } = await signedIn('13800000002')
-    const id = String(SEED_ORDER_ID)
+    const { app, token, user, unpaid, id, price } = await signedIn('13800000002')
     const wrong = await call(app, 'order/payOrder', { id, pay_type: '1', password: '000000' }, token)
     expect(wrong).toMatchObject({ code: 0, msg: '支付密码错误' })
     expect(user.wallet.money).toBe(1000)
     expect((await call(app, 'order/payOrder', { id, pay_type: '1', password: '123456' }, token)).code).toBe(1)
-    expect(user.wallet.money).toBe(872)
-    expect(orders(db).find((o) => o.id === SEED_ORDER_ID)).toMatchObject({ status: 1, pay_type: 1 })
+    expect(user.wallet.money).toBe(1000 - price)
+    expect(unpaid).toMatchObject({ status: 1, pay_type: 1 })
     expect((await call(app, 'order/payOrder', { id, pay_type: '6', password: '123456' }, token)).msg).toBe('订单已支付')
   })
 
   it('serves a web pay page of its own that marks the order paid', async () => {
-    const { app, token, user } = await signedIn('13800000002')
-    const id = String(SEED_ORDER_ID)
+    const { app, token, user, unpaid, id } = await signedIn('13800000002')
     const r = await call(app, 'order/payOrder', { id, pay_type: '5' }, token)
     const href = String((r.data.data as { body: string }).body)
     expect(href).toMatch(/^http:\/\/127\.0\.0\.1:8795\/api\/v1\/pay\/h5\?token=/)
     const { page, done } = await payOnWeb(app, href)
-    expect(page).toContain('￥128.00')
+    expect(page).toContain(`￥${unpaid.order_price}`)
     expect(done).toContain('付款成功')
     const info = await call(app, 'order/getOrderInfo', { order_id: id }, token)
     expect(info.data).toMatchObject({ status: 1, pay_type: 5, end_time: 0 })
@@ -63,8 +62,8 @@ describe('paying on the stand-in server', () => {
   })
 
   it('keeps one user away from another user’s order', async () => {
-    const { app, token } = await signedIn('13800000001')
-    const r = await call(app, 'order/payOrder', { id: String(SEED_ORDER_ID), pay_type: '1', password: '123456' }, token)
+    const { app, token, id } = await signedIn('13800000001')
+    const r = await call(app, 'order/payOrder', { id, pay_type: '1', password: '123456' }, token)
     expect(r).toMatchObject({ code: 0, msg: '订单不存在' })
   })
 

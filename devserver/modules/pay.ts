@@ -4,7 +4,7 @@ import { randomUUID } from 'node:crypto'
 import type { Api, Ctx, RawReply } from '../api'
 import { fail, ok, paged } from '../api'
 import type { Db, DevUser } from '../db'
-import { now, orderView, orders, type DevOrder } from '../orders'
+import { now, orders, type DevOrder } from '../orders'
 
 /** 0 awaiting payment, 1 completed, 2 cancelled. */
 export interface DevVipOrder {
@@ -29,8 +29,6 @@ interface WebPay {
 }
 
 const PAY_MINUTES = 30
-/** Below the ids that db.nextId hands out, so it meets no order made by the mall. */
-export const SEED_ORDER_ID = 900
 const cents = (n: number) => Math.round(n * 100) / 100
 const amount = (v: unknown) => {
   const n = Number(v)
@@ -114,58 +112,11 @@ export default function pay(api: Api, db: Db): void {
   db.onSeed(() => {
     vipOrders(db)
     webPays(db)
-    // One unpaid order of the second seeded user, so that paying can be tried without going through the mall.
-    const user = db.users.find((u) => u.phone === '13800000002')
-    if (!user) return
-    const id = SEED_ORDER_ID
-    orders(db).push({
-      id,
-      user_id: user.id,
-      order_sn: `TV${String(id).padStart(10, '0')}`,
-      status: 0,
-      send_type: 1,
-      pay_type: 0,
-      order_price: '128.00',
-      product_price: '120.00',
-      log_money_all: '8.00',
-      order_send_green_price: '12.00',
-      create_time: now(),
-      pay_time: '',
-      send_time: '',
-      confirm_time: '',
-      pay_deadline: Date.now() + PAY_MINUTES * 60_000,
-      kuaidi_link: '',
-      name: '王小明',
-      phone: '13800000002',
-      province_name: '广东省',
-      city_name: '深圳市',
-      area_name: '南山区',
-      address: '科技园一路 8 号',
-      video_id: 0,
-      item: [
-        {
-          product_id: 1,
-          sku_id: 1,
-          product_img: '/tvr/static/demo/goods-1.png',
-          product_title: '有机高山绿茶 250g 礼盒装',
-          price: '60.00',
-          product_num: 2,
-          type: 0,
-          tong_zheng_price: '0',
-        },
-      ],
-      deleted: false,
-    })
   })
 
   const ownOrder = (user: DevUser, id: unknown) =>
     orders(db).find((o) => o.id === Number(id) && o.user_id === user.id && !o.deleted)
   const ownVip = (user: DevUser, id: unknown) => vipOrders(db).find((o) => o.id === Number(id) && o.user_id === user.id)
-
-  api.user('order/getOrderInfo', ({ user, fields }) => {
-    const o = ownOrder(user, fields.order_id)
-    return o ? ok(orderView(o)) : fail('订单不存在')
-  })
 
   api.user('order/payOrder', (ctx) => {
     const { user, fields } = ctx
