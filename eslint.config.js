@@ -31,6 +31,8 @@ export default tseslint.config(
       'vue/v-on-event-hyphenation': 'off',
       'vue/require-default-prop': 'off',
       'vue/component-definition-name-casing': 'off',
+      // Server field names are kept as props where the screens name them so.
+      'vue/prop-name-casing': 'off',
     },
   },
   // Imports point one way: pages -> components/common/utils/runtime/platform; runtime -> platform; platform -> nothing.

@@ -1,0 +1,30 @@
+// @vitest-environment jsdom
+// DOMPurify needs a DOM that parses like a browser's; happy-dom does not.
+import { describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
+import RichText from './RichText.vue'
+import { safeWebUrl } from '../../common/url'
+import { unescapeHtml } from '../../common/html'
+
+describe('server HTML and addresses', () => {
+  it('shows rich text without scripts, handlers or script links', () => {
+    const html = unescapeHtml(
+      '&lt;p onclick=&quot;x()&quot;&gt;好&lt;/p&gt;&lt;script&gt;alert(1)&lt;/script&gt;&lt;a href=&quot;javascript:alert(1)&quot;&gt;a&lt;/a&gt;&lt;img src=&quot;/tvr/static/a.png&quot;&gt;',
+    )
+    const w = mount(RichText, { props: { html } })
+    expect(w.html()).toContain('<p>好</p>')
+    expect(w.html()).not.toMatch(/script|onclick|javascript/)
+    expect(w.find('img').attributes('src')).toBe('/tvr/static/a.png')
+  })
+
+  it.each([
+    ['https://pay.example.com/p?a=1', 'https://pay.example.com/p?a=1'],
+    ['http://pay.example.com/p', null],
+    ['http://127.0.0.1:8787/api/v1/pay', 'http://127.0.0.1:8787/api/v1/pay'],
+    ['javascript:alert(1)', null],
+    ['', null],
+    [null, null],
+  ])('safeWebUrl(%j) = %j', (raw, want) => {
+    expect(safeWebUrl(raw)).toBe(want)
+  })
+})

@@ -1,0 +1,2 @@
+/** Versions already offered in this run of the app. */
+export const dismissedVersions = new Set<string>()
