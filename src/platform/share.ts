@@ -29,7 +29,11 @@ export function webShare(win: Window = window): ShareService {
     async share(content) {
       if (!nav.share) return 'unsupported'
       try {
-        await nav.share({ title: content.title, text: content.summary ?? content.title, url: shareUrl(content.path, win.location) })
+        await nav.share({
+          title: content.title,
+          text: content.summary ?? content.title,
+          url: shareUrl(content.path, win.location),
+        })
         return 'shared'
       } catch (e) {
         return (e as { name?: string } | null)?.name === 'AbortError' ? 'cancelled' : 'unsupported'
