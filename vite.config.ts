@@ -15,8 +15,9 @@ export default defineConfig({
       output: {
         codeSplitting: {
           groups: [
-            { name: 'pagesA', test: /[\\/]src[\\/]pagesA[\\/]/ },
-            { name: 'pagesB', test: /[\\/]src[\\/]pagesB[\\/]/ },
+            // Only the sub-package's own pages: their shared dependencies stay in the shared chunks.
+            { name: 'pagesA', test: /[\\/]src[\\/]pagesA[\\/]/, includeDependenciesRecursively: false },
+            { name: 'pagesB', test: /[\\/]src[\\/]pagesB[\\/]/, includeDependenciesRecursively: false },
           ],
         },
       },

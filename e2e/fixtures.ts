@@ -55,3 +55,10 @@ export async function relaunchRoute(page: Page, address: string): Promise<void> 
     address,
   )
 }
+
+/** The page stack as routes with their queries, bottom first. */
+export async function pageStack(page: Page): Promise<{ route: string; query: Record<string, string> }[]> {
+  return page.evaluate(() =>
+    (window as unknown as { __tovira_stack(): { route: string; query: Record<string, string> }[] }).__tovira_stack(),
+  )
+}

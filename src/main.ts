@@ -3,7 +3,7 @@ import { appHooks } from './appHooks'
 import { config } from './config'
 import { pages, tabBar } from './pages'
 import { installComponents } from './components'
-import { openPage, relaunchPage, startApp } from './runtime'
+import { getCurrentPages, openPage, relaunchPage, startApp } from './runtime'
 import { systemService, webSystem } from './platform/system'
 
 systemService.install(
@@ -11,7 +11,11 @@ systemService.install(
 )
 
 if (import.meta.env.VITE_E2E_HOOKS === '1') {
-  Object.assign(window, { __tovira_open: openPage, __tovira_relaunch: relaunchPage })
+  Object.assign(window, {
+    __tovira_open: openPage,
+    __tovira_relaunch: relaunchPage,
+    __tovira_stack: () => getCurrentPages().map((p) => ({ route: p.route, query: { ...p.query } })),
+  })
 }
 
 void startApp({
