@@ -105,6 +105,13 @@ describe('home tab start-up', () => {
     expect(h.server.calls('order/getProductList')).toHaveLength(1)
   })
 
+  it('lets go of the network subscription when the app relaunches elsewhere', async () => {
+    const { h, net } = await home()
+    expect(net.subscribers()).toBe(1)
+    await h.relaunch('/pages/classify/classify')
+    expect(net.subscribers()).toBe(0)
+  })
+
   it.each([
     [0, '/vip.png', false, false],
     [1, '', true, false],
@@ -181,7 +188,7 @@ describe('guarded taps', () => {
 
   it('asks the login state again on every show once online', async () => {
     const { h } = await home({ login: true })
-    await h.tap('好物12')
+    await h.tap('[data-testid="notice"]')
     await h.back()
     expect(h.server.calls('user/getUserDetail')).toHaveLength(2)
   })
