@@ -10,6 +10,11 @@ export interface DevOrderItem {
   product_num: number
   type: number
   tong_zheng_price: string
+  /** Points balance and stock points given per unit. */
+  send_money_price?: string
+  send_power_price?: string
+  /** Text of the specification bought. */
+  sku_title?: string
 }
 
 export interface DevOrder {

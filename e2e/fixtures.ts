@@ -56,9 +56,9 @@ export async function relaunchRoute(page: Page, address: string): Promise<void> 
   )
 }
 
-/** The page stack as routes with their queries, bottom first. */
+/** The page stack, bottom first, with each page's query. */
 export async function pageStack(page: Page): Promise<{ route: string; query: Record<string, string> }[]> {
   return page.evaluate(() =>
-    (window as unknown as { __tovira_stack(): { route: string; query: Record<string, string> }[] }).__tovira_stack(),
+    (window as unknown as { __tovira_pages(): { route: string; query: Record<string, string> }[] }).__tovira_pages(),
   )
 }

@@ -14,7 +14,7 @@ if (import.meta.env.VITE_E2E_HOOKS === '1') {
   Object.assign(window, {
     __tovira_open: openPage,
     __tovira_relaunch: relaunchPage,
-    __tovira_stack: () => getCurrentPages().map((p) => ({ route: p.route, query: { ...p.query } })),
+    __tovira_pages: () => getCurrentPages().map((p) => ({ route: p.route, query: { ...p.query } })),
   })
 }
 

@@ -25,6 +25,8 @@ export interface PageInstance {
   readonly query: Query
   readonly component: Component
   readonly hooks: Map<HookName, Hook[]>
+  /** Title shown in the navigation bar; starts as the page table's. */
+  title: string
   /** State the page lets other pages write into (the page beneath a chooser, say). */
   exposed: Record<string, unknown>
   scrollTop: number
@@ -87,6 +89,7 @@ async function instantiate(entry: PageEntry, query: Query): Promise<PageInstance
     query,
     component: markRaw(component),
     hooks: markRaw(new Map()),
+    title: entry.title,
     exposed: {},
     scrollTop: 0,
     refreshing: false,
@@ -197,6 +200,12 @@ export function rememberScroll(inst: PageInstance, top: number): void {
 export function setTabBarItemVisible(index: number, visible: boolean): void {
   const item = runtime().tabBar.items[index]
   if (item) item.visible = visible
+}
+
+/** Changes the top page's navigation-bar title. */
+export function setNavigationBarTitle(title: string): void {
+  const top = topPage()
+  if (top) top.title = title
 }
 
 export function stopPullDownRefresh(): void {
