@@ -50,8 +50,8 @@ test('a signed-in user chooses a specification and quantity and reaches order co
   await chooser.locator('.sku-confirm').click()
   await expect(page.getByText('添加成功~')).toBeVisible()
   await expect(chooser).toBeHidden()
-  const cart = (await (await request.get('/__state/cart')).json()) as { sku_id: number; num: number }[]
-  expect(cart).toEqual([expect.objectContaining({ user_id: 1, sku_id: 5002, num: 1 })])
+  const cart = (await (await request.get('/__state/cart')).json()) as { user_id: number }[]
+  expect(cart.filter((r) => r.user_id === 1)).toEqual([expect.objectContaining({ sku_id: 5002, num: 1 })])
 
   await details.locator('.van-action-bar-button').getByText('立即购买').click()
   await chooser.getByText('升级款').click()

@@ -8,14 +8,6 @@ async function get(app: App, path: string, q: Record<string, string> = {}) {
   const res = await app.request(`/api/v1/${path}?${new URLSearchParams(q)}`)
   return (await res.json()) as { code: number; msg: string; data: unknown }
 }
-async function post(app: App, path: string, body: Record<string, string>, token = '') {
-  const res = await app.request(`/api/v1/${path}`, {
-    method: 'POST',
-    headers: { token, 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams(body).toString(),
-  })
-  return (await res.json()) as { code: number; msg: string; data: unknown }
-}
 
 describe('mall stand-in', () => {
   it('pages hot products by six, lists by category or words with a total, and by kind as a bare list', async () => {
@@ -45,17 +37,5 @@ describe('mall stand-in', () => {
     ])
     expect(d.imgs.split(',')).toHaveLength(3)
     expect(await get(app, 'order/getProductDetail', { id: '0' })).toMatchObject({ code: 0, msg: '商品不存在或已下架' })
-  })
-
-  it('records cart rows per user and specification, within the stock, for signed-in users only', async () => {
-    const { app, db } = await createServer()
-    expect((await post(app, 'cart/create', { id: '5001', num: '1' })).code).toBe(-14)
-    const login = await post(app, 'user/login', { phone: '13800000001', password: 'abc123' })
-    const token = (login.data as { token: string }).token
-    expect((await post(app, 'cart/create', { id: '5001', num: '2' }, token)).code).toBe(1)
-    expect((await post(app, 'cart/create', { id: '5001', num: '1' }, token)).code).toBe(1)
-    expect((await post(app, 'cart/create', { id: '5001', num: '0' }, token)).code).toBe(0)
-    expect((await post(app, 'cart/create', { id: '5001', num: '999' }, token)).msg).toBe('库存不足')
-    expect(db.tables.get('cart')).toEqual([{ id: expect.any(Number), user_id: 1, sku_id: 5001, num: 3 }])
   })
 })

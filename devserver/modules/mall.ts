@@ -1,8 +1,8 @@
-// Mall browsing: banners, notices, hot words, categories, product lists and details, adding to the cart.
+// Mall browsing: banners, notices, hot words, categories, product lists and details.
 import type { Api } from '../api'
 import { fail, ok, paged } from '../api'
 import type { Db } from '../db'
-import { catalog, findSku, type DevProduct } from '../catalog'
+import { catalog, type DevProduct } from '../catalog'
 
 export interface DevArticle {
   id: number
@@ -12,18 +12,6 @@ export interface DevArticle {
   content: string
   img: string
   create_time: string
-}
-
-export interface DevCartRow {
-  id: number
-  user_id: number
-  sku_id: number
-  num: number
-}
-
-/** Cart rows of every user; the cart pages read and change them. */
-export function cartRows(db: Db): DevCartRow[] {
-  return db.table('cart', () => [] as DevCartRow[])
 }
 
 export function articles(db: Db): DevArticle[] {
@@ -93,7 +81,6 @@ export default function mall(api: Api, db: Db): void {
   db.onSeed(() => {
     catalog(db)
     articles(db)
-    cartRows(db)
   })
 
   api.get('home/getBannerList', () => ok(BANNERS))
@@ -128,19 +115,5 @@ export default function mall(api: Api, db: Db): void {
     const p = catalog(db).products.find((x) => x.id === Number(fields.id))
     if (!p || p.status !== 0) return fail('商品不存在或已下架')
     return ok(detailOf(p))
-  })
-
-  api.user('cart/create', ({ fields, user }) => {
-    const hit = findSku(db, Number(fields.id))
-    const n = Number(fields.num)
-    if (!hit) return fail('商品规格不存在')
-    if (!Number.isInteger(n) || n < 1) return fail('请选择购买数量')
-    const rows = cartRows(db)
-    const row = rows.find((r) => r.user_id === user.id && r.sku_id === hit.sku.id)
-    const total = (row?.num ?? 0) + n
-    if (total > hit.sku.stock) return fail('库存不足')
-    if (row) row.num = total
-    else rows.push({ id: db.nextId('cart'), user_id: user.id, sku_id: hit.sku.id, num: n })
-    return ok(null, '添加成功')
   })
 }
