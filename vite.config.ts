@@ -15,7 +15,7 @@ export default defineConfig({
       output: {
         codeSplitting: {
           groups: [
-            // Only the sub-package's own pages: their shared dependencies stay in the shared chunks.
+            // Only the sub-packages' own modules: what they share with the main package stays shared.
             { name: 'pagesA', test: /[\\/]src[\\/]pagesA[\\/]/, includeDependenciesRecursively: false },
             { name: 'pagesB', test: /[\\/]src[\\/]pagesB[\\/]/, includeDependenciesRecursively: false },
           ],

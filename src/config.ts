@@ -27,6 +27,9 @@ export const config = {
   adId: env.VITE_AD_ID ?? '',
   adpid: env.VITE_ADPID ?? '',
   otherId: env.VITE_OTHER_ID ?? '',
+  /** The operator's company name and ICP filing number, shown in the my tab's footer. */
+  companyName: env.VITE_COMPANY_NAME ?? '',
+  icpNumber: env.VITE_ICP_NUMBER ?? '',
 }
 
 /** Address of a picture on the main image host ("/tvr/static/..."). */

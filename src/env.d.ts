@@ -13,5 +13,7 @@ interface ImportMetaEnv {
   readonly VITE_AD_ID?: string
   readonly VITE_ADPID?: string
   readonly VITE_OTHER_ID?: string
+  readonly VITE_COMPANY_NAME?: string
+  readonly VITE_ICP_NUMBER?: string
   readonly VITE_E2E_HOOKS?: string
 }

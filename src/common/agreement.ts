@@ -1,0 +1,9 @@
+const pages: Record<string, string> = {
+  Useragreement: '/pagesA/aboutUs/Useragreement/Useragreement',
+  getSecretRule: '/pagesA/aboutUs/getSecretRule/getSecretRule',
+}
+
+/** The page of the user agreement ("Useragreement") or the privacy policy ("getSecretRule"). */
+export function agreementRoute(name: string): string | undefined {
+  return pages[name]
+}

@@ -1,0 +1,81 @@
+import { ref, shallowRef, type Ref } from 'vue'
+import { onReachBottom, onShow } from '../runtime'
+import { feedback } from '../platform/feedback'
+import { isFailure, replyOf, type ApiCallback } from '../utils/request'
+import { list, num, rec } from '../utils/read'
+
+export interface LoadOptions {
+  /**
+   * Asks the page's endpoint for page `page` of `pagesize` rows and hands the response to `reply`
+   * (pass it as the API client's callback). Reading the reply is the list's business.
+   */
+  getDataSet(reply: ApiCallback): void
+}
+
+export interface LoadList<T> {
+  loadOn: Ref<boolean>
+  page: Ref<number>
+  pagesize: Ref<number>
+  count: Ref<number>
+  dataSet: Ref<T[]>
+  is_heavy_load: Ref<boolean>
+  /** Back to the first page and load it. */
+  resetList(): void
+  /** Loads page `page` and appends its rows. */
+  getDataSet(): void
+}
+
+/**
+ * List paging for a page: reloads from the first page on every show and loads the next page
+ * when the user reaches the bottom. Call it in the page's setup; the page defines neither hook itself.
+ */
+export function useLoad<T = Record<string, unknown>>(opts: LoadOptions): LoadList<T> {
+  const loadOn = ref(false)
+  const page = ref(1)
+  const pagesize = ref(15)
+  const count = ref(0)
+  const dataSet = shallowRef<T[]>([])
+  const is_heavy_load = ref(true)
+  // A reset starts a new generation; replies to requests of an older one are dropped,
+  // so rows of a list the user has left never mix into the new one.
+  let generation = 0
+
+  function getDataSet(): void {
+    const mine = generation
+    opts.getDataSet((res) => {
+      if (mine !== generation || isFailure(res)) return
+      const r = replyOf(res)
+      if (r?.code !== 1) {
+        feedback.toast(r?.msg || '加载失败，请稍后重试', 'none')
+        return
+      }
+      const data = rec(r.data)
+      count.value = num(data.count)
+      dataSet.value = [...dataSet.value, ...list<T>(data.list)]
+    })
+  }
+
+  function resetList(): void {
+    generation++
+    page.value = 1
+    count.value = 0
+    dataSet.value = []
+    getDataSet()
+  }
+
+  onShow(() => {
+    if (is_heavy_load.value) resetList()
+  })
+
+  onReachBottom(() => {
+    if (!loadOn.value) return
+    if (dataSet.value.length < count.value) {
+      page.value += 1
+      getDataSet()
+    } else {
+      feedback.toast('没有更多了', 'none')
+    }
+  })
+
+  return { loadOn, page, pagesize, count, dataSet, is_heavy_load, resetList, getDataSet }
+}
