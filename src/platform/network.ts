@@ -68,14 +68,17 @@ export function webNetwork(win: Window = window): NetworkService {
   }
 }
 
-/** A network a test switches by hand; `set` reports the change to every subscriber. */
-export function fakeNetwork(initial: NetworkType = 'wifi') {
+/**
+ * A network a test switches by hand; `set` reports the change to every subscriber.
+ * With `answers` false the device never answers `getType` (a page waiting for it does nothing).
+ */
+export function fakeNetwork(initial: NetworkType = 'wifi', answers = true) {
   const subs = new Set<(t: NetworkType) => void>()
   const state = { type: initial, asked: 0 }
   const service: NetworkService = {
     getType() {
       state.asked += 1
-      return Promise.resolve(state.type)
+      return answers ? Promise.resolve(state.type) : new Promise<NetworkType>(() => {})
     },
     onChange(cb) {
       subs.add(cb)

@@ -1,6 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defer, ok, refuse, startHarness, type Deferred, type Harness, type Reply } from '../../../test/harness'
-import { fakeNetwork, networkService } from '../../platform/network'
 
 const ENTRY = {
   id: 5,
@@ -33,8 +32,6 @@ const cityList = (f: Record<string, string>) => ok(REGIONS[`${f.level}:${f.paren
 
 describe('address list', () => {
   async function inChooseMode() {
-    // The home tab is only the page beneath: offline, it asks nothing.
-    networkService.install(fakeNetwork('none').service)
     const h = await startHarness({
       server: { 'user/getUserAddress': ok([ENTRY]), 'user/delUserAddress': ok(), 'user/setDefaultUserAddress': ok() },
       start: '/pages/index/index',
@@ -72,8 +69,6 @@ describe('address list', () => {
   })
 
   it('hands nothing back in manage mode, and shows "添加地址" over an empty list', async () => {
-    // The home tab is only the page beneath: offline, it asks nothing.
-    networkService.install(fakeNetwork('none').service)
     const h = await startHarness({
       server: { 'user/getUserAddress': ok([ENTRY]) },
       start: '/pages/index/index',

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { defer, ok, refuse, startHarness, type HarnessOptions } from '../../../test/harness'
 import { switchToTab } from '../../runtime'
-import { networkService, fakeNetwork } from '../../platform/network'
 
 const CATES = [
   { id: 1, title: '生鲜水果' },
@@ -12,7 +11,6 @@ const productsOf = (cate: number, n = 3) =>
   Array.from({ length: n }, (_, i) => ({ id: cate * 100 + i, title: `类${cate}商品${i}`, img: '', min_price: '12.50' }))
 
 async function classify(over: HarnessOptions['server'] = {}, login = false) {
-  networkService.install(fakeNetwork('none').service)
   return startHarness({
     start: '/pages/classify/classify',
     storage: login ? { token: 't' } : {},

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defer, ok, refuse, startHarness, type HarnessOptions } from '../../../test/harness'
-import { networkService, fakeNetwork, type NetworkType } from '../../platform/network'
+import type { NetworkType } from '../../platform/network'
 import { scannerService, fakeScanner } from '../../platform/scanner'
 import { permissionService, fakePermissions } from '../../platform/permissions'
 import { runtime } from '../../runtime'
@@ -23,9 +23,8 @@ function server(over: HarnessOptions['server'] = {}): HarnessOptions['server'] {
 async function home(
   opts: { network?: NetworkType; over?: HarnessOptions['server']; login?: boolean; os?: 'android' | 'ios' } = {},
 ) {
-  const net = fakeNetwork(opts.network ?? 'wifi')
-  networkService.install(net.service)
   const h = await startHarness({
+    network: opts.network ?? 'wifi',
     server: server({
       ...(opts.login ? { 'user/getUserDetail': ok({ phone: '13800000001', invite_code: 'TV1' }) } : {}),
       ...opts.over,
@@ -33,7 +32,7 @@ async function home(
     storage: opts.login ? { token: 't' } : {},
     system: { platform: opts.os ?? 'android' },
   })
-  return { h, net }
+  return { h, net: h.network }
 }
 
 const titles = () => [...document.querySelectorAll('[data-testid="hot-product"] .card-title')].map((e) => e.textContent)

@@ -1,6 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defer, ok, refuse, startHarness, type Harness } from '../../../test/harness'
-import { fakeNetwork, networkService } from '../../platform/network'
 
 let seq = 100
 function order(status: number, extra: Record<string, unknown> = {}) {
@@ -31,8 +30,6 @@ function order(status: number, extra: Record<string, unknown> = {}) {
 
 async function orders(list: unknown[] | ((f: Record<string, string>) => unknown), start = '/pagesB/order/order') {
   vi.useFakeTimers()
-  // The home tab is only the page beneath: offline, it asks nothing.
-  networkService.install(fakeNetwork('none').service)
   const h = await startHarness({
     server: {
       'order/getOrderList': typeof list === 'function' ? (list as never) : ok({ list }),
