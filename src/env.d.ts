@@ -16,4 +16,5 @@ interface ImportMetaEnv {
   readonly VITE_COMPANY_NAME?: string
   readonly VITE_ICP_NUMBER?: string
   readonly VITE_E2E_HOOKS?: string
+  readonly VITE_PLACES?: string
 }

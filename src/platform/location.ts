@@ -1,0 +1,120 @@
+import { createApp } from 'vue'
+import { defineService } from './service'
+import PlaceChooser from './PlaceChooser.vue'
+
+/** A device position in WGS-84 decimal degrees. */
+export interface Coords {
+  longitude: number
+  latitude: number
+}
+
+export type PositionResult = ({ ok: true } & Coords) | { ok: false; reason: 'unsupported' | 'denied' | 'failed' }
+
+/** A place the user can choose: its name, its full address text and its position. */
+export interface Place extends Coords {
+  name: string
+  address: string
+}
+
+export type PlaceResult = { ok: true; place: Place } | { ok: false; reason: 'cancelled' | 'unsupported' }
+
+export interface LocationService {
+  /** The device position; asks the user for the right to it where the system does. */
+  getPosition(): Promise<PositionResult>
+  /** Lets the user choose a place; resolves once chosen or dismissed. */
+  choosePlace(): Promise<PlaceResult>
+}
+
+function isCoord(v: unknown, limit: number): v is number {
+  return typeof v === 'number' && Number.isFinite(v) && Math.abs(v) <= limit
+}
+
+/** The places of the build setting: a JSON list of { name, address, longitude, latitude }; bad entries are dropped. */
+export function parsePlaces(raw: string | undefined): Place[] {
+  if (!raw) return []
+  let parsed: unknown
+  try {
+    parsed = JSON.parse(raw)
+  } catch {
+    return []
+  }
+  if (!Array.isArray(parsed)) return []
+  return parsed.flatMap((p: Record<string, unknown>) => {
+    if (typeof p !== 'object' || p === null) return []
+    const { name, address, longitude, latitude } = p
+    if (typeof name !== 'string' || typeof address !== 'string') return []
+    if (!isCoord(longitude, 180) || !isCoord(latitude, 90)) return []
+    return [{ name, address, longitude, latitude }]
+  })
+}
+
+/** Lets the user pick one of the given places in a sheet of our own. */
+export function showPlaceChooser(places: Place[], host: HTMLElement = document.body): Promise<PlaceResult> {
+  return new Promise((resolve) => {
+    const el = document.createElement('div')
+    host.appendChild(el)
+    const app = createApp(PlaceChooser, {
+      places,
+      onDone(place: Place | null) {
+        app.unmount()
+        el.remove()
+        resolve(place ? { ok: true, place } : { ok: false, reason: 'cancelled' })
+      },
+    })
+    app.mount(el)
+  })
+}
+
+export interface WebLocationOptions {
+  /** The places the chooser offers when the device has no chooser of its own. */
+  places: Place[]
+  geolocation?: Geolocation | undefined
+  timeout?: number
+}
+
+export function webLocation(opts: WebLocationOptions): LocationService {
+  const geo = 'geolocation' in opts ? opts.geolocation : globalThis.navigator?.geolocation
+  return {
+    getPosition() {
+      if (!geo) return Promise.resolve({ ok: false, reason: 'unsupported' })
+      return new Promise((resolve) => {
+        geo.getCurrentPosition(
+          (p) => resolve({ ok: true, longitude: p.coords.longitude, latitude: p.coords.latitude }),
+          (e) => resolve({ ok: false, reason: e.code === e.PERMISSION_DENIED ? 'denied' : 'failed' }),
+          { enableHighAccuracy: true, timeout: opts.timeout ?? 15000, maximumAge: 60000 },
+        )
+      })
+    },
+    choosePlace() {
+      if (!opts.places.length) return Promise.resolve({ ok: false, reason: 'unsupported' })
+      return showPlaceChooser(opts.places)
+    },
+  }
+}
+
+/** A location service for tests: answers as told and counts the questions. */
+export function fakeLocation(
+  answers: { position?: PositionResult | Coords; place?: PlaceResult | Place } = {},
+): LocationService & { positionAsks: number; placeAsks: number } {
+  const asPosition = (a: PositionResult | Coords | undefined): PositionResult =>
+    !a ? { ok: false, reason: 'unsupported' } : 'ok' in a ? a : { ok: true, ...a }
+  const asPlace = (a: PlaceResult | Place | undefined): PlaceResult =>
+    !a ? { ok: false, reason: 'cancelled' } : 'ok' in a ? a : { ok: true, place: a }
+  const fake = {
+    positionAsks: 0,
+    placeAsks: 0,
+    getPosition() {
+      fake.positionAsks++
+      return Promise.resolve(asPosition(answers.position))
+    },
+    choosePlace() {
+      fake.placeAsks++
+      return Promise.resolve(asPlace(answers.place))
+    },
+  }
+  return fake
+}
+
+export const locationService = defineService<LocationService>(() =>
+  webLocation({ places: parsePlaces(import.meta.env.VITE_PLACES) }),
+)
