@@ -210,12 +210,16 @@ describe('scan road', () => {
     const perms = fakePermissions('granted')
     permissionService.install(perms.service)
     const { h } = await home({ login: true })
+    // The payment page takes payUrl away as it loads: keep what the home tab wrote.
+    const writes: [string, unknown][] = []
+    const set = h.storage.set
+    h.storage.set = (k, v) => (writes.push([k, v]), set(k, v))
     await h.tap('[data-testid="scan"]')
     await h.advance(499)
     expect(perms.asked).toEqual([])
     await h.advance(1)
     expect(perms.asked).toEqual(['CAMERA'])
-    expect(h.storage.get('payUrl')).toBe('https://pay.example/c?code=M1')
+    expect(writes).toContainEqual(['payUrl', 'https://pay.example/c?code=M1'])
     expect(h.route()).toBe('pages/payment/payment')
   })
 
