@@ -51,7 +51,7 @@ test.use({
 })
 
 // Needs the home tab's scan road and the payment-success page; enabled once they are merged.
-test.fixme('scan a merchant code on the home tab and pay 12.50 from the wallet', async ({ page, shot }) => {
+test('scan a merchant code on the home tab and pay 12.50 from the wallet', async ({ page, shot }) => {
   await skipConsent(page)
   await signIn(page)
   await page.goto('/')

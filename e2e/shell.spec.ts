@@ -1,10 +1,11 @@
 import { expect, skipConsent, test } from './fixtures'
 
-test('the app starts on the home tab with four tabs', async ({ page, shot }) => {
+test('the app starts on the home tab; the video tab joins once the server allows it', async ({ page, shot }) => {
   await skipConsent(page)
   await page.goto('/')
   const tabs = page.getByTestId('tabbar').locator('.rt-tab')
-  await expect(tabs).toHaveText(['首页', '分类', '店铺街', '我的'])
+  // The stand-in server has web_show_vip on, so the hidden fourth tab shows after the home tab's settings reply.
+  await expect(tabs).toHaveText(['首页', '分类', '店铺街', '视频', '我的'])
   await expect(page.locator('section.rt-page[data-route="pages/index/index"]')).toBeVisible()
   await shot('home')
 })

@@ -9,6 +9,7 @@ import { feedbackService, fakeFeedback } from '../src/platform/feedback'
 import { httpService } from '../src/platform/http'
 import { systemService, fakeSystem, type SystemInfo } from '../src/platform/system'
 import { appService, fakeApp } from '../src/platform/app'
+import { networkService, fakeNetwork, type NetworkType } from '../src/platform/network'
 import { resetClient, baseUrl } from '../src/utils/request'
 import {
   RuntimeRoot,
@@ -70,6 +71,11 @@ export interface HarnessOptions {
   launch?: boolean
   /** Every route shows an empty page: for tests of the shell itself. */
   blank?: boolean
+  /**
+   * The device's connection kind. Unset, the device never answers the question, so that the home tab beneath
+   * many roads asks nothing and starts no timer. Switch it with `h.network.set('4g')`.
+   */
+  network?: NetworkType
 }
 
 let current: VueWrapper | null = null
@@ -85,6 +91,8 @@ export async function startHarness(opts: HarnessOptions = {}) {
   feedbackService.install(fb.service)
   httpService.install(server.service)
   systemService.install(fakeSystem(opts.system, !opts.systemSilent))
+  const network = fakeNetwork(opts.network ?? 'none', opts.network !== undefined)
+  networkService.install(network.service)
   appService.install(app.service)
   resetClient()
 
@@ -140,6 +148,7 @@ export async function startHarness(opts: HarnessOptions = {}) {
 
   return {
     server,
+    network,
     storage,
     feedback: fb,
     app,

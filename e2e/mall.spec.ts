@@ -1,0 +1,87 @@
+import { expect, pageStack, signIn, skipConsent, test } from './fixtures'
+
+const home = 'section.rt-page[data-route="pages/index/index"]'
+
+test('a guest sees banners and six hot products; scrolling loads the next six', async ({ page, shot }) => {
+  await skipConsent(page)
+  await page.goto('/')
+  const cards = page.locator(`${home} [data-testid="hot-product"]`)
+  await expect(cards).toHaveCount(6)
+  await expect(page.locator(`${home} .banner-img`)).toHaveCount(3)
+  await expect(page.locator(`${home} [data-testid="notice"]`)).toContainText('元旦期间物流发货时间调整通知~')
+  await expect(page.locator(`${home} [data-testid="loading-mask"]`)).toHaveCount(0)
+  await shot('home')
+  await page.locator(`${home} .rt-page-body`).evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await expect(cards).toHaveCount(12)
+  await cards.first().click()
+  await expect(page.getByText('请先登录')).toBeVisible()
+})
+
+test('the categories tab lists the first category and switches on a tap', async ({ page, shot }) => {
+  await skipConsent(page)
+  await page.goto('/')
+  await page.getByTestId('tabbar').getByText('分类').click()
+  const tab = page.locator('section.rt-page[data-route="pages/classify/classify"]')
+  await expect(tab.locator('[data-testid="cate-product"]')).toHaveCount(6)
+  await expect(tab.locator('.cate.on')).toHaveText('生鲜水果')
+  await tab.getByText('数码电器').click()
+  await expect(tab.locator('[data-testid="cate-product"]').first()).toContainText('蓝牙耳机')
+  await shot('categories')
+})
+
+test('a signed-in user chooses a specification and quantity and reaches order confirmation', async ({
+  page,
+  request,
+  shot,
+}) => {
+  await skipConsent(page)
+  await signIn(page)
+  await page.goto('/')
+  await page.locator(`${home} [data-testid="hot-product"]`).getByText('赣南脐橙').click()
+  const details = page.locator('section.rt-page[data-route="pagesB/details/details"]')
+  await expect(details.getByText('已售：')).toBeVisible()
+  await expect(details.locator('.rich-text')).toContainText('精选好物')
+  await shot('details')
+
+  await details.getByText('加入购物车', { exact: true }).first().click()
+  const chooser = details.getByTestId('sku-chooser')
+  await chooser.getByText('经典款').click()
+  await chooser.getByText('家庭装').click()
+  await chooser.locator('.sku-confirm').click()
+  await expect(page.getByText('添加成功~')).toBeVisible()
+  await expect(chooser).toBeHidden()
+  const cart = (await (await request.get('/__state/cart')).json()) as { user_id: number }[]
+  expect(cart.filter((r) => r.user_id === 1)).toEqual([expect.objectContaining({ sku_id: 5002, num: 1 })])
+
+  await details.locator('.van-action-bar-button').getByText('立即购买').click()
+  await chooser.getByText('升级款').click()
+  await chooser.getByText('标准装').click()
+  await chooser.locator('.van-stepper__plus').click()
+  await chooser.locator('.van-stepper__plus').click()
+  await expect(chooser.locator('.sku-picked')).toHaveText('已选：升级款 标准装')
+  await shot('chooser')
+  await chooser.locator('.sku-confirm').click()
+  await expect(page.locator('section.rt-page[data-route="pagesB/confirmorder/confirmorder"]')).toBeVisible()
+  expect((await pageStack(page)).at(-1)).toEqual({
+    route: 'pagesB/confirmorder/confirmorder',
+    query: { id: '5003', idNum: '3' },
+  })
+})
+
+test('search keeps its history and lists the matches', async ({ page, shot }) => {
+  await skipConsent(page)
+  await signIn(page)
+  await page.goto('/')
+  await expect(page.locator(`${home} [data-testid="hot-product"]`)).toHaveCount(6)
+  await page.locator(`${home} [data-testid="home-search"]`).click()
+  const search = page.locator('section.rt-page[data-route="pages/index/serach"]')
+  await expect(search.getByText('热搜词')).toBeVisible()
+  await search.getByPlaceholder('请输入关键字搜索').fill('面膜')
+  await search.getByPlaceholder('请输入关键字搜索').press('Enter')
+  const result = page.locator('section.rt-page[data-route="pages/index/result"]')
+  await expect(result.locator('[data-testid="result-row"]')).toHaveCount(1)
+  await expect(result).toContainText('补水面膜')
+  await shot('results')
+  await result.getByText('取消').click()
+  await expect(search.locator('[data-testid="history"]')).toContainText('面膜')
+})

@@ -1,0 +1,234 @@
+import { describe, expect, it, vi } from 'vitest'
+import { defer, ok, refuse, startHarness, type HarnessOptions } from '../../../test/harness'
+import type { NetworkType } from '../../platform/network'
+import { scannerService, fakeScanner } from '../../platform/scanner'
+import { permissionService, fakePermissions } from '../../platform/permissions'
+import { runtime } from '../../runtime'
+
+const product = (id: number) => ({ id, cate_id: 1, title: `好物${id}`, img: `/p${id}.png`, min_price: '9.90' })
+const pageOf = (page: number, last = 3) =>
+  page <= last ? Array.from({ length: 6 }, (_, i) => product(page * 10 + i)) : []
+
+function server(over: HarnessOptions['server'] = {}): HarnessOptions['server'] {
+  return {
+    'home/getBannerList': ok([{ image: '/b1.png' }, { image: '/b2.png' }]),
+    'user/getUserDetail': refuse('请先登录', -14),
+    'common/getWebSysConfig': ok({ web: { web_show_vip: 1, index_vidioUrl: '/vip.png' } }),
+    'home/getArticleList': ok([{ title: '第一条公告' }, { title: '第二条' }]),
+    'order/getProductList': (f) => ok({ list: pageOf(Number(f.page)), count: 18 }),
+    ...over,
+  }
+}
+
+async function home(
+  opts: { network?: NetworkType; over?: HarnessOptions['server']; login?: boolean; os?: 'android' | 'ios' } = {},
+) {
+  const h = await startHarness({
+    network: opts.network ?? 'wifi',
+    server: server({
+      ...(opts.login ? { 'user/getUserDetail': ok({ phone: '13800000001', invite_code: 'TV1' }) } : {}),
+      ...opts.over,
+    }),
+    storage: opts.login ? { token: 't' } : {},
+    system: { platform: opts.os ?? 'android' },
+  })
+  return { h, net: h.network }
+}
+
+const titles = () => [...document.querySelectorAll('[data-testid="hot-product"] .card-title')].map((e) => e.textContent)
+const videoTab = () => runtime().tabBar.items[3]!.visible
+
+describe('home tab start-up', () => {
+  it('online: banners, notice, VIP banner and the first six hot products with the fields sent', async () => {
+    const { h } = await home()
+    expect(h.server.last('order/getProductList')).toEqual({ page: '1', pagesize: '6', cate_id: '0', is_hot: '1' })
+    expect(h.server.last('home/getArticleList')).toEqual({ type: '0' })
+    expect(document.querySelectorAll('.banner-img')).toHaveLength(2)
+    expect(h.text()).toContain('第一条公告~')
+    expect(h.find('[data-testid="vip-banner"]')).not.toBeNull()
+    expect(titles()).toHaveLength(6)
+    expect(h.text()).toContain('到底拉~')
+    expect(h.find('[data-testid="loading-mask"]')).toBeNull()
+  })
+
+  it('offline at start: the no-network screen, the mask goes after 4 s, and everything loads once online', async () => {
+    vi.useFakeTimers()
+    const { h, net } = await home({ network: 'none' })
+    expect(h.text()).toContain('当前无网络~')
+    expect(h.server.requests.filter((r) => r.path !== 'common/updateVer')).toEqual([])
+    await h.advance(3999)
+    expect(h.find('[data-testid="loading-mask"]')).not.toBeNull()
+    await h.advance(1)
+    expect(h.find('[data-testid="loading-mask"]')).toBeNull()
+    net.set('4g')
+    await h.flush()
+    expect(h.text()).not.toContain('当前无网络~')
+    expect(h.text()).toContain('第一条公告~')
+    expect(titles()).toHaveLength(6)
+    expect(videoTab()).toBe(true)
+  })
+
+  it('a change of connection type shows the first page again, once, ignores the stale reply, and pages on from 2', async () => {
+    const held = defer()
+    let first = true
+    const { h, net } = await home({
+      over: {
+        'order/getProductList': (f) => {
+          if (f.page === '2' && first) {
+            first = false
+            return held.promise
+          }
+          return ok({ list: pageOf(Number(f.page)), count: 18 })
+        },
+      },
+    })
+    await h.reachBottom()
+    net.set('4g')
+    await h.flush()
+    held.resolve(ok({ list: pageOf(2), count: 18 }))
+    await h.flush()
+    expect(titles()).toEqual(pageOf(1).map((p) => p.title))
+    expect(h.server.calls('order/getProductList').map((r) => r.fields.page)).toEqual(['1', '2', '1'])
+    expect(h.server.calls('home/getBannerList')).toHaveLength(2)
+    await h.reachBottom()
+    expect(h.server.last('order/getProductList')?.page).toBe('2')
+    expect(titles()).toHaveLength(12)
+  })
+
+  it('going offline shows the no-network screen and keeps the grid for the return', async () => {
+    const { h, net } = await home()
+    net.set('none')
+    await h.flush()
+    expect(h.text()).toContain('当前无网络~')
+    await h.reachBottom()
+    expect(h.server.calls('order/getProductList')).toHaveLength(1)
+  })
+
+  it('lets go of the network subscription when the app relaunches elsewhere', async () => {
+    const { h, net } = await home()
+    expect(net.subscribers()).toBe(1)
+    await h.relaunch('/pages/classify/classify')
+    expect(net.subscribers()).toBe(0)
+  })
+
+  it.each([
+    [0, '/vip.png', false, false],
+    [1, '', true, false],
+    ['1', '/vip.png', true, true],
+  ])('web_show_vip %j with picture "%s": video tab %s, VIP banner %s', async (flag, pic, tab, banner) => {
+    const { h } = await home({
+      over: { 'common/getWebSysConfig': ok({ web: { web_show_vip: flag, index_vidioUrl: pic } }) },
+    })
+    expect(videoTab()).toBe(tab)
+    expect(h.find('[data-testid="vip-banner"]') !== null).toBe(banner)
+  })
+
+  it('a refused settings reply shows its message and leaves the notice bar at "暂无公告~"', async () => {
+    const { h } = await home({ over: { 'common/getWebSysConfig': refuse('配置错误') } })
+    expect(h.toasts()).toContain('配置错误')
+    expect(h.server.calls('home/getArticleList')).toHaveLength(0)
+    expect(h.text()).toContain('暂无公告~')
+  })
+
+  it('an empty notice list reads "暂无公告~"', async () => {
+    const { h } = await home({ over: { 'home/getArticleList': ok([]) } })
+    expect(h.text()).toContain('暂无公告~')
+  })
+})
+
+describe('hot products paging', () => {
+  it('past the last page every reach-bottom says "没有更多了", asks the same page and leaves the grid', async () => {
+    const { h } = await home({ over: { 'order/getProductList': (f) => ok({ list: pageOf(Number(f.page), 2) }) } })
+    await h.reachBottom()
+    await h.reachBottom()
+    await h.reachBottom()
+    expect(h.server.calls('order/getProductList').map((r) => r.fields.page)).toEqual(['1', '2', '3', '3'])
+    expect(h.toasts()).toEqual(['没有更多了', '没有更多了'])
+    expect(titles()).toHaveLength(12)
+  })
+
+  it('a refused page shows its message and the counter stays advanced', async () => {
+    let n = 0
+    const { h } = await home({
+      over: { 'order/getProductList': (f) => (++n === 2 ? refuse('系统繁忙') : ok({ list: pageOf(Number(f.page)) })) },
+    })
+    await h.reachBottom()
+    await h.reachBottom()
+    expect(h.toasts()).toEqual(['系统繁忙'])
+    expect(h.server.calls('order/getProductList').map((r) => r.fields.page)).toEqual(['1', '2', '3'])
+  })
+
+  it('an empty first page shows "暂无商品~"', async () => {
+    const { h } = await home({ over: { 'order/getProductList': ok({ list: [] }) } })
+    expect(h.text()).toContain('暂无商品~')
+  })
+})
+
+describe('guarded taps', () => {
+  it.each([['搜索您要的商品'], ['好物10'], ['[data-testid="vip-banner"]']])(
+    'a guest tapping %s gets "请先登录" and stays',
+    async (target) => {
+      const { h } = await home()
+      await h.tap(target)
+      expect(h.toasts()).toEqual(['请先登录'])
+      expect(h.stack()).toEqual(['pages/index/index'])
+    },
+  )
+
+  it('a signed-in user opens the product with its id; the notice bar opens the message centre for anyone', async () => {
+    const { h } = await home({ login: true })
+    await h.tap('好物12')
+    expect(h.top()?.query).toEqual({ id: '12' })
+    expect(h.route()).toBe('pagesB/details/details')
+    const guest = await home()
+    await guest.h.tap('[data-testid="notice"]')
+    expect(guest.h.route()).toBe('pagesA/MessageCenter/MessageCenter')
+  })
+
+  it('asks the login state again on every show once online', async () => {
+    const { h } = await home({ login: true })
+    await h.tap('[data-testid="notice"]')
+    await h.back()
+    expect(h.server.calls('user/getUserDetail')).toHaveLength(2)
+  })
+})
+
+describe('scan road', () => {
+  it('a guest is refused after the scan and nothing is stored', async () => {
+    const scanner = fakeScanner('https://pay.example/c?code=M1')
+    scannerService.install(scanner.service)
+    const { h } = await home({ os: 'ios' })
+    await h.tap('[data-testid="scan"]')
+    expect(scanner.state.scans).toBe(1)
+    expect(h.toasts()).toEqual(['请先登录'])
+    expect(h.storage.get('payUrl')).toBeUndefined()
+  })
+
+  it('on Android the explainer comes 500 ms later; once granted the scan stores payUrl and opens the payment page', async () => {
+    vi.useFakeTimers()
+    scannerService.install(fakeScanner('https://pay.example/c?code=M1').service)
+    const perms = fakePermissions('granted')
+    permissionService.install(perms.service)
+    const { h } = await home({ login: true })
+    // The payment page takes payUrl away as it loads: keep what the home tab wrote.
+    const writes: [string, unknown][] = []
+    const set = h.storage.set
+    h.storage.set = (k, v) => (writes.push([k, v]), set(k, v))
+    await h.tap('[data-testid="scan"]')
+    await h.advance(499)
+    expect(perms.asked).toEqual([])
+    await h.advance(1)
+    expect(perms.asked).toEqual(['CAMERA'])
+    expect(writes).toContainEqual(['payUrl', 'https://pay.example/c?code=M1'])
+    expect(h.route()).toBe('pages/payment/payment')
+  })
+
+  it.each([['cancelled'], ['unsupported']] as const)('a %s scan does nothing', async (status) => {
+    scannerService.install(fakeScanner({ status }).service)
+    const { h } = await home({ login: true, os: 'ios' })
+    await h.tap('[data-testid="scan"]')
+    expect(h.toasts()).toEqual([])
+    expect(h.storage.get('payUrl')).toBeUndefined()
+    expect(h.route()).toBe('pages/index/index')
+  })
+})

@@ -1,0 +1,58 @@
+import { defineService } from './service'
+
+/** A link to share: what the other side sees and the app path it leads to. */
+export interface ShareContent {
+  title: string
+  /** App path with its query, "pagesB/details/details?id=1". */
+  path: string
+  imageUrl?: string
+  summary?: string
+}
+
+export type ShareOutcome = 'shared' | 'cancelled' | 'unsupported'
+
+export interface ShareService {
+  readonly isSupported: boolean
+  share(content: ShareContent): Promise<ShareOutcome>
+}
+
+/** The address a shared app path opens on the web: the app's own address with the path as a query. */
+export function shareUrl(path: string, loc: Pick<Location, 'origin' | 'pathname'> = window.location): string {
+  return `${loc.origin}${loc.pathname}?path=${encodeURIComponent(path)}`
+}
+
+export function webShare(win: Window = window): ShareService {
+  const nav = win.navigator as Navigator & { share?: (d: ShareData) => Promise<void> }
+  const isSupported = typeof nav.share === 'function'
+  return {
+    isSupported,
+    async share(content) {
+      if (!nav.share) return 'unsupported'
+      try {
+        await nav.share({
+          title: content.title,
+          text: content.summary ?? content.title,
+          url: shareUrl(content.path, win.location),
+        })
+        return 'shared'
+      } catch (e) {
+        return (e as { name?: string } | null)?.name === 'AbortError' ? 'cancelled' : 'unsupported'
+      }
+    },
+  }
+}
+
+/** Records every share and answers with a given outcome. */
+export function fakeShare(outcome: ShareOutcome = 'shared') {
+  const shared: ShareContent[] = []
+  const service: ShareService = {
+    isSupported: outcome !== 'unsupported',
+    share(content) {
+      shared.push(content)
+      return Promise.resolve(outcome)
+    },
+  }
+  return { service, shared }
+}
+
+export const shareService = defineService<ShareService>(() => webShare())
