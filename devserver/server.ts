@@ -91,12 +91,11 @@ export async function createServer(
   })
 
   // Placeholder pictures for the image-host paths the app asks for.
-  app.get('/tvr/static/*', (c) =>
-    c.body(placeholderSvg(c.req.path), 200, { 'content-type': 'image/svg+xml', 'cache-control': 'max-age=3600' }),
-  )
-  app.get('/qmx/static/*', (c) =>
-    c.body(placeholderSvg(c.req.path), 200, { 'content-type': 'image/svg+xml', 'cache-control': 'max-age=3600' }),
-  )
+  for (const root of ['/tvr/static/*', '/qmx/static/*', '/pelmar/*']) {
+    app.get(root, (c) =>
+      c.body(placeholderSvg(c.req.path), 200, { 'content-type': 'image/svg+xml', 'cache-control': 'max-age=3600' }),
+    )
+  }
 
   app.get('/uploads/:name', (c) => {
     const f = (db.tables.get('uploads') as Map<string, { type: string; data: Uint8Array }> | undefined)?.get(
