@@ -102,6 +102,9 @@ export default function shell(api: Api, db: Db): void {
     return ok({ token: issueToken(db, user.id) }, '登录成功')
   })
 
+  // The newest version of the app: the one the build names, so no update is offered.
+  api.post('common/updateVer', () => ok({ version: '1.0.402', desc: '', url: '' }))
+
   api.user('user/getUserDetail', ({ user }) => ok(userDetail(user)))
   api.get('common/getWebSysConfig', () => ok({ web: web() }))
   api.get('common/getSysConfig', () => ok({ web: { web_show_vip: web().web_show_vip }, ...sys() }))
