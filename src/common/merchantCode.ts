@@ -31,8 +31,12 @@ export function codeFromLink(raw: string): string {
   return valueAfterEquals(query) ?? ''
 }
 
-/** The code a payment sends, cut from the whole stored text: its value after the first "=". */
+/**
+ * The code a payment sends, cut from the whole stored text: its value after the first "=". A link
+ * whose query carries a code pays that code, the one its look-up showed, even where an "=" stands
+ * before the "?" or a second "?" follows it.
+ */
 export function codeForPayment(raw: string): string {
   const s = raw.trim()
-  return bareCode(s) ?? valueAfterEquals(s) ?? ''
+  return bareCode(s) ?? (codeFromLink(s) || (valueAfterEquals(s) ?? ''))
 }

@@ -158,6 +158,24 @@ describe('store street: paging and search', () => {
     await h.flush()
     expect(names(h)).toHaveLength(3)
   })
+
+  it('ends the pull-down even when a search has overtaken its reload', async () => {
+    const slow = defer()
+    let hold = false
+    const { h } = await open({
+      server: {
+        'user/getCenterList': (f, r) => (hold ? ((hold = false), slow.promise) : listOf(3)(f, r)),
+      },
+    })
+    hold = true
+    await h.pullDown()
+    await h.type('搜素商铺信息', '面馆')
+    await h.tap('[data-testid="search"]')
+    slow.resolve(listOf(20)({ page: '1', pagesize: '8' }, h.server.requests[0]!) as Reply)
+    await h.flush()
+    expect(h.top()?.refreshing).toBe(false)
+    expect(names(h)).toHaveLength(3)
+  })
 })
 
 describe('store street: place', () => {

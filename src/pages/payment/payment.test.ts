@@ -165,13 +165,13 @@ describe('paying', () => {
     expect(h.server.calls('center/payCenterCny')).toEqual([])
     await h.type('请输入安全密码', '123456')
     await h.tap('确认支付')
-    expect(h.server.last('center/payCenterCny')).toEqual({
-      str: 'TVC1001',
-      money: '12.50',
-      pay_type: '0',
-      password: '123456',
-      ye_switch: '1',
-    })
+    expect(Object.entries(h.server.last('center/payCenterCny')!)).toEqual([
+      ['str', 'TVC1001'],
+      ['money', '12.50'],
+      ['pay_type', '0'],
+      ['password', '123456'],
+      ['ye_switch', '1'],
+    ])
     await h.tap('.pay-btn')
     expect(h.server.calls('center/payCenterCny')).toHaveLength(1)
     answer.resolve(refuse('支付密码错误'))
@@ -180,6 +180,22 @@ describe('paying', () => {
     await h.tap('.pay-btn')
     expect(h.find('[data-testid="pay-keyboard"]')).not.toBeNull()
     expect(h.server.calls('center/payCenterCny')).toHaveLength(1)
+  })
+
+  it('sends the Orvel switch before the password', async () => {
+    const h = await open({ storage: { payUrl: LINK_A } })
+    await h.type('请输入金额', '8')
+    await h.tap('[data-testid="deduct-red"] .pay-switch')
+    await h.tap('.pay-btn')
+    await h.type('请输入安全密码', '123456')
+    await h.tap('确认支付')
+    expect(Object.entries(h.server.last('center/payCenterCny')!)).toEqual([
+      ['str', 'TVC1001'],
+      ['money', '8.00'],
+      ['pay_type', '0'],
+      ['red_switch', '1'],
+      ['password', '123456'],
+    ])
   })
 
   it('frees the pay button after a transport failure, without the password', async () => {
