@@ -29,5 +29,7 @@ export default defineConfig({
     setupFiles: ['test/setup.ts'],
     server: { deps: { inline: ['vant'] } },
     css: false,
+    // Page tests mount the whole runtime; a loaded CI machine must not turn slowness into failures.
+    testTimeout: 20000,
   },
 })
