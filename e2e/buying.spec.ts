@@ -43,6 +43,7 @@ test('a user without an address adds one on the way and places the order', async
 
   await expect(list.getByTestId('address-card')).toHaveCount(1)
   await expect(list.getByTestId('address-card')).toContainText('广东省深圳市南山区')
+  await shot('address-list')
   await list.getByTestId('address-card').click()
   await expect(confirm.getByTestId('address-block')).toContainText('广东省深圳市南山区科技园南区8栋1201')
   await shot('confirmation')
@@ -90,6 +91,7 @@ test('the cart hands its checked rows to confirmation and empties after the orde
   // Back from payment lands on the cart, which reloads without the ordered rows.
   await at(page, 'pagesB/confirmorder/payment').getByLabel('返回').click()
   await expect(cart).toContainText('购物车空空~')
+  await shot('cart-empty')
 })
 
 test('orders by state, details and the courier page', async ({ page, shot }) => {

@@ -1,4 +1,5 @@
 import { num, rec, records, text } from '../utils/read'
+import { PAY_TYPE_NAMES } from './pay'
 
 /** States of a mall order; All is a list filter only. */
 export const OrderStatus = {
@@ -116,7 +117,7 @@ export function readMallOrders(v: unknown): MallOrder[] {
 
 /** The name the details page gives the pay_type stored with an order; it is not the code the payment page sends. */
 export function payTypeName(payType: number): string {
-  return ({ 1: '余额', 3: '财富积分', 5: '消费积分' } as Record<number, string>)[payType] ?? ''
+  return PAY_TYPE_NAMES[payType] ?? ''
 }
 
 /** The unit an order line's price is written in. */

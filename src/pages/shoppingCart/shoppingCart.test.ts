@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { defer, ok, refuse, startHarness, type Harness, type HarnessOptions } from '../../../test/harness'
+import { defer, FAIL, ok, refuse, startHarness, type Harness, type HarnessOptions } from '../../../test/harness'
 
 const row = (id: number, price: string, num: number) => ({
   id,
@@ -103,6 +103,15 @@ describe('changing the cart', () => {
     await h.tap('[data-testid="cart-row"] .step:last-child')
     expect(h.server.calls('cart/update')).toHaveLength(1)
     d.resolve(ok())
+    await h.flush()
+    await h.tap('[data-testid="cart-row"] .step:last-child')
+    expect(h.server.calls('cart/update')).toHaveLength(2)
+  })
+
+  it('keeps the controls alive when the reload after a change gets no reply', async () => {
+    const h = await cart({ 'cart/update': ok() })
+    h.server.on('cart/index', FAIL)
+    await h.tap('[data-testid="cart-row"] .step:last-child')
     await h.flush()
     await h.tap('[data-testid="cart-row"] .step:last-child')
     expect(h.server.calls('cart/update')).toHaveLength(2)
