@@ -85,3 +85,25 @@ test('search keeps its history and lists the matches', async ({ page, shot }) =>
   await result.getByText('取消').click()
   await expect(search.locator('[data-testid="history"]')).toContainText('面膜')
 })
+
+test('while a refused first list keeps the mask over the categories, the tab bar still leads away and back', async ({
+  page,
+}) => {
+  await skipConsent(page)
+  let refuse = true
+  await page.route(/\/api\/v1\/order\/getProductList\?.*cate_id=[1-9]/, async (route) => {
+    if (!refuse) return route.fallback()
+    await route.fulfill({ json: { code: 0, msg: '商品列表暂不可用' } })
+  })
+  await page.goto('/')
+  const bar = page.getByTestId('tabbar')
+  await bar.getByText('分类').click()
+  const tab = page.locator('section.rt-page[data-route="pages/classify/classify"]')
+  await expect(page.getByText('商品列表暂不可用')).toBeVisible()
+  await expect(tab.getByTestId('loading-mask')).toBeVisible()
+  refuse = false
+  await bar.getByText('首页').click({ timeout: 3000 })
+  await bar.getByText('分类').click({ timeout: 3000 })
+  await expect(tab.locator('[data-testid="cate-product"]')).toHaveCount(6)
+  await expect(tab.getByTestId('loading-mask')).toHaveCount(0)
+})

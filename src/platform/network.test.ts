@@ -35,4 +35,17 @@ describe('network type', () => {
     expect(seen).toEqual(['4g', 'none'])
     expect(await net.getType()).toBe('4g')
   })
+
+  it('a moving speed estimate on the same cellular connection is no change', () => {
+    const b = browser(true, 'cellular')
+    const seen: NetworkType[] = []
+    webNetwork(b.win as unknown as Window).onChange((t) => seen.push(t))
+    b.connection.effectiveType = '3g'
+    b.connection.dispatchEvent(new Event('change'))
+    b.connection.effectiveType = '4g'
+    b.connection.dispatchEvent(new Event('change'))
+    b.connection.type = 'wifi'
+    b.connection.dispatchEvent(new Event('change'))
+    expect(seen).toEqual(['wifi'])
+  })
 })

@@ -49,12 +49,14 @@ export function webNetwork(win: Window = window): NetworkService {
     getType: () => Promise.resolve(read()),
     onChange(cb) {
       // "online" and the connection's "change" often fire together for one switch: report each kind once.
-      let last = read()
+      // The connection also fires "change" whenever its speed estimate moves; that is no new connection.
+      const kind = () => (nav.onLine ? (nav.connection?.type ?? '') : 'none')
+      let last = kind()
       const check = () => {
-        const now = read()
+        const now = kind()
         if (now === last) return
         last = now
-        cb(now)
+        cb(read())
       }
       win.addEventListener('online', check)
       win.addEventListener('offline', check)

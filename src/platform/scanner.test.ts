@@ -55,4 +55,17 @@ describe('web scanner', () => {
     expect(await webScanner({ media }).scan()).toEqual({ status })
     expect(overlay()).toBeNull()
   })
+
+  it('a decoder that failed to load ends the scan as unsupported and is loaded again at the next scan', async () => {
+    const cam = camera()
+    const load = vi
+      .fn<() => Promise<FrameDecoder>>()
+      .mockRejectedValueOnce(new Error('chunk lost'))
+      .mockResolvedValue(() => Promise.resolve('M2'))
+    const scanner = webScanner({ media: cam.media, decoder: load, interval: 1 })
+    expect(await scanner.scan()).toEqual({ status: 'unsupported' })
+    expect(cam.track.stop).toHaveBeenCalled()
+    expect(await scanner.scan()).toEqual({ status: 'ok', result: 'M2' })
+    expect(load).toHaveBeenCalledTimes(2)
+  })
 })

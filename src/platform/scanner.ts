@@ -116,7 +116,11 @@ export function webScanner(opts: WebScannerOptions = {}): ScannerService {
           ui.video.srcObject = s
           await ui.video.play().catch(() => undefined)
           decoder ??= (opts.decoder ?? (() => makeDecoder(win)))()
-          const read = await decoder
+          const read = await decoder.catch((e: unknown) => {
+            // A decoder that failed to load (a lost chunk) is asked for again at the next scan.
+            decoder = undefined
+            throw e
+          })
           const look = async () => {
             if (done) return
             const text = await read(ui.video).catch(() => null)
