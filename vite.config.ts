@@ -4,6 +4,15 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
 
+const SHARED = new RegExp(
+  [
+    String.raw`[\\/]src[\\/](common|utils)[\\/]`,
+    String.raw`[\\/]src[\\/]components[\\/](?!index\.ts|quorin-custom[\\/]|RichText[\\/])`,
+    String.raw`[\\/]src[\\/]platform[\\/](openUrl|http|permissions)\.ts`,
+    String.raw`[\\/]src[\\/]pages[\\/]index[\\/]index\.vue`,
+  ].join('|'),
+)
+
 export default defineConfig({
   base: './',
   plugins: [vue(), Components({ dts: false, resolvers: [VantResolver()] })],
@@ -18,6 +27,12 @@ export default defineConfig({
             // Only the sub-packages' own modules: what they share with the main package stays shared.
             { name: 'pagesA', test: /[\\/]src[\\/]pagesA[\\/]/, includeDependenciesRecursively: false },
             { name: 'pagesB', test: /[\\/]src[\\/]pagesB[\\/]/, includeDependenciesRecursively: false },
+            // The home tab is the first page of every start: it and the small shared modules of src come in one
+            // chunk and Vant in another, so that it takes one round of requests rather than four. Left out: what
+            // the entry itself loads (the components' index, the navigation bar and the other platform services;
+            // grouping those would pull these chunks into start-up) and the rich text with its large sanitiser.
+            { name: 'shared', test: SHARED, includeDependenciesRecursively: false },
+            { name: 'vant', test: /[\\/]node_modules[\\/](vant|@vant)[\\/]/, includeDependenciesRecursively: false },
           ],
         },
       },

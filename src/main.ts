@@ -6,6 +6,10 @@ import { installComponents } from './components'
 import { getCurrentPages, openPage, relaunchPage, startApp } from './runtime'
 import { systemService, webSystem } from './platform/system'
 
+// The entry page's code starts loading now, beside start-up, instead of once start-up asks for it.
+// A failure here is the runtime's to report when it opens the page.
+pages[0]?.load?.().catch(() => undefined)
+
 systemService.install(
   webSystem({ appName: config.appName, appVersion: config.versionName, platformHint: config.platformHint }),
 )

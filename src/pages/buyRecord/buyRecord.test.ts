@@ -67,6 +67,24 @@ describe('VIP purchase records', () => {
     expect(h.lastToast()).toBe('没有更多了')
   })
 
+  it('asks again for a next page that was refused, skipping none', async () => {
+    const rows = Array.from({ length: 20 }, (_, i) => vipOrder(i + 1))
+    let refused = true
+    const h = await onRecords({
+      'user/getVipOrderList': (f) => {
+        if (f.page === '1') return listOf(rows, 21)
+        if (refused) return refuse('系统繁忙')
+        return listOf([vipOrder(99)], 21)
+      },
+    })
+    await h.reachBottom()
+    expect(h.lastToast()).toBe('系统繁忙')
+    refused = false
+    await h.reachBottom()
+    expect(h.server.calls('user/getVipOrderList').map((r) => r.fields.page)).toEqual(['1', '2', '2'])
+    expect(cards()).toHaveLength(21)
+  })
+
   it('switches segment and ignores the late reply of the one it left', async () => {
     const late = defer()
     const h = await onRecords({

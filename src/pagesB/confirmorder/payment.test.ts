@@ -135,6 +135,29 @@ describe('order payment', () => {
     expect(h.server.calls('order/payOrder')).toHaveLength(1)
   })
 
+  it('reports one success and leaves once when a re-read finds the order paid while the payment waits', async () => {
+    const held = defer()
+    let paid = false
+    const h = await onPayment({
+      'order/payOrder': () => held.promise,
+      'order/getOrderInfo': () => ok(order({ status: paid ? 1 : 0 })),
+      'order/getOrderList': ok({ count: 0, list: [] }),
+    })
+    await choose(h, '零钱包账户')
+    await h.type('请输入安全密码', '123456')
+    await h.tap('确认支付')
+    paid = true
+    await h.hideApp()
+    await h.showApp()
+    await h.advance(10)
+    held.resolve(ok())
+    await h.flush()
+    await h.advance(3000)
+    expect(h.toasts()).toEqual(['支付成功'])
+    expect(h.stack()).toEqual(['pages/payStatus/payStatus', 'pagesB/order/order'])
+    expect(h.top()?.query).toEqual({ id: '1' })
+  })
+
   it('sends Alipay once without a password, stores payHref and opens the web pay page', async () => {
     const held = defer()
     const h = await onPayment({ 'order/payOrder': () => held.promise })
