@@ -2,6 +2,24 @@ import { afterAll, afterEach, vi } from 'vitest'
 import { stopHarness } from './harness'
 import { resetAllServices } from '../src/platform/service'
 
+// Widgets measure themselves on short timers after mounting. Timers still pending when a file
+// ends are cleared, so none fires after its environment (and `window`) is gone.
+const pending = new Set<ReturnType<typeof setTimeout>>()
+const realSetTimeout = globalThis.setTimeout
+const realClearTimeout = globalThis.clearTimeout
+globalThis.setTimeout = ((fn: (...args: unknown[]) => void, ms?: number, ...args: unknown[]) => {
+  const handle = realSetTimeout(() => {
+    pending.delete(handle)
+    fn(...args)
+  }, ms)
+  pending.add(handle)
+  return handle
+}) as typeof setTimeout
+globalThis.clearTimeout = ((handle?: ReturnType<typeof setTimeout>) => {
+  if (handle !== undefined) pending.delete(handle)
+  realClearTimeout(handle)
+}) as typeof clearTimeout
+
 afterEach(() => {
   stopHarness()
   resetAllServices()
@@ -9,6 +27,7 @@ afterEach(() => {
   if (typeof document !== 'undefined') document.body.innerHTML = ''
 })
 
-// Some widgets measure themselves on a short timer after mounting; let those fire while the
-// file's DOM still exists, not after the environment is torn down.
-afterAll(() => new Promise<void>((resolve) => setTimeout(resolve, 150)))
+afterAll(() => {
+  pending.forEach((h) => realClearTimeout(h))
+  pending.clear()
+})
