@@ -1,5 +1,5 @@
 import { getCurrentInstance, inject, onScopeDispose, type InjectionKey } from 'vue'
-import type { HookName, PageInstance } from './router'
+import { topPage, type HookName, type PageInstance } from './router'
 import type { Query } from './types'
 
 export const PAGE_KEY: InjectionKey<PageInstance> = Symbol('page')
@@ -17,6 +17,11 @@ function register(name: HookName, fn: (...args: any[]) => unknown): void {
   const list = page.hooks.get(name) ?? []
   list.push(fn)
   page.hooks.set(name, list)
+  // A widget inside the page sets up after the page has loaded and shown: it still gets both.
+  if (page.loaded && !page.unloaded) {
+    if (name === 'onLoad') fn({ ...page.query })
+    if (name === 'onShow' && topPage() === page) fn()
+  }
   // A widget that registered a page hook and goes away takes its hook along.
   if (getCurrentInstance()) {
     onScopeDispose(() => {

@@ -1,3 +1,4 @@
+/* eslint-disable vue/one-component-per-file */
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { mount } from '@vue/test-utils'
@@ -191,5 +192,33 @@ describe('page table', () => {
         .map((i) => i.route)
         .sort((a, b) => appPages.findIndex((p) => p.route === a) - appPages.findIndex((p) => p.route === b)),
     )
+  })
+})
+
+describe('hooks of widgets inside a page', () => {
+  it('a widget that sets up after the page loaded still gets load and show', async () => {
+    const Inner = defineComponent({
+      setup() {
+        onLoad((q) => log.push(`inner:load:${JSON.stringify(q)}`))
+        onShow(() => log.push('inner:show'))
+        return () => h('i')
+      },
+    })
+    const Outer = defineComponent({
+      setup() {
+        onLoad(() => log.push('outer:load'))
+        return () => h('div', [h(Inner)])
+      },
+    })
+    log.length = 0
+    createRuntime(
+      [entry('pages/index/index', true), { ...entry('pages/a/a'), load: () => Promise.resolve({ default: Outer }) }],
+      structuredClone(appTabBar),
+    )
+    mount(RuntimeRoot, { attachTo: document.body })
+    await relaunchPage('/pages/index/index')
+    await openPage('/pages/a/a?k=v')
+    await flush()
+    expect(log.filter((l) => !l.startsWith('index'))).toEqual(['outer:load', 'inner:load:{"k":"v"}', 'inner:show'])
   })
 })
