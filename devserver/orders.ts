@@ -13,7 +13,7 @@ export interface DevOrderItem {
   /** Points balance and stock points given per unit. */
   send_money_price?: string
   send_power_price?: string
-  /** Text of the specification bought. */
+  /** Text of the option (规格) bought. */
   sku_title?: string
 }
 
