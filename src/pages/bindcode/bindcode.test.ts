@@ -26,6 +26,16 @@ describe('inviter binding', () => {
     expect(h.stack()).toEqual(['pages/my/my'])
   })
 
+  it('switches nowhere once the user has left during the wait', async () => {
+    vi.useFakeTimers()
+    const h = await startHarness({ server: { 'user/bindParent': ok() } })
+    await h.open(START)
+    await h.tap('确认绑定')
+    await h.tap('返回')
+    await h.advance(1300)
+    expect(h.stack()).toEqual(['pages/index/index', 'pages/login/login'])
+  })
+
   it('sends one binding while one is waiting, and again after a transport failure', async () => {
     const slow = defer()
     let n = 0
