@@ -25,6 +25,20 @@ export interface DevUser {
   [k: string]: unknown
 }
 
+/** An account's standing before anything has happened to it: no inviter, no membership, no shop. */
+export const NEW_ACCOUNT = {
+  headimg: '',
+  pid: 0,
+  is_vip: 0,
+  vip_end_time: '',
+  network_profit_num: 0,
+  is_center: 0,
+  center_check_status: 0,
+  dealer_store: 0,
+  level: 0,
+  active: 0,
+} satisfies Partial<DevUser>
+
 export interface Db {
   users: DevUser[]
   tokens: Map<string, number>
@@ -49,38 +63,26 @@ function seedUsers(): DevUser[] {
     wealth_score: 0,
     shopping_score: 0,
   })
-  const base = {
-    headimg: '',
-    pid: 1,
-    is_vip: 0,
-    vip_end_time: '',
-    network_profit_num: 0,
-    is_center: 0,
-    center_check_status: 0,
-    dealer_store: 0,
-    level: 0,
-    active: 0,
-  }
   return [
     {
-      ...base,
+      ...NEW_ACCOUNT,
       id: 1,
       phone: '13800000001',
       password: 'abc123',
       pay_password: '123456',
       nickname: '测试用户',
       invite_code: 'TV0001',
-      pid: 0,
       wallet: wallet(),
     },
     {
-      ...base,
+      ...NEW_ACCOUNT,
       id: 2,
       phone: '13800000002',
       password: 'abc123',
       pay_password: '123456',
       nickname: '商家小王',
       invite_code: 'TV0002',
+      pid: 1,
       is_center: 1,
       is_vip: 1,
       vip_end_time: '2027-12-31 23:59:59',
@@ -90,14 +92,13 @@ function seedUsers(): DevUser[] {
       wallet: wallet(),
     },
     {
-      ...base,
+      ...NEW_ACCOUNT,
       id: 3,
       phone: '13800000003',
       password: 'abc123',
       pay_password: '123456',
       nickname: '新用户',
       invite_code: 'TV0003',
-      pid: 0,
       wallet: { ...wallet(), money: 0, red_score: 0 },
     },
   ]

@@ -1,6 +1,6 @@
 import type { Api } from '../api'
 import { fail, ok } from '../api'
-import type { Db, DevUser } from '../db'
+import { NEW_ACCOUNT, type Db, type DevUser } from '../db'
 
 /** The code every SMS of the stand-in server carries. */
 export const DEV_SMS_CODE = '123456'
@@ -78,6 +78,7 @@ export default function account(api: Api, db: Db): void {
     const wallet: Record<string, number> = {}
     for (const k of Object.keys(template.wallet)) wallet[k] = 0
     db.users.push({
+      ...NEW_ACCOUNT,
       id,
       phone: f.phone!,
       password: f.password!,
@@ -86,14 +87,6 @@ export default function account(api: Api, db: Db): void {
       headimg: f.headimg ?? '',
       invite_code: inviteCodeFor(id),
       pid,
-      is_vip: 0,
-      vip_end_time: '',
-      network_profit_num: 0,
-      is_center: 0,
-      center_check_status: 0,
-      dealer_store: 0,
-      level: 0,
-      active: 0,
       wallet,
     })
     delete smsCodes(db)[f.phone!]

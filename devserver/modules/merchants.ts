@@ -1,5 +1,5 @@
 // Merchants of the stand-in server: industries, the merchant records, and paying a merchant by its code.
-import type { Api } from '../api'
+import type { Api, RawReply } from '../api'
 import { fail, ok, paged } from '../api'
 import type { Db, DevUser } from '../db'
 import { now } from '../orders'
@@ -100,34 +100,32 @@ interface Area {
   streets: string[]
 }
 
+const SHENZHEN: Pick<Area, 'province' | 'city'> = { province: ['440000', '广东省'], city: ['440300', '深圳市'] }
+
 const AREAS: Area[] = [
   {
-    province: ['440000', '广东省'],
-    city: ['440300', '深圳市'],
+    ...SHENZHEN,
     area: ['440305', '南山区'],
     lng: 113.9446,
     lat: 22.5275,
     streets: ['科技南十二路', '海德三道', '南海大道', '后海大道'],
   },
   {
-    province: ['440000', '广东省'],
-    city: ['440300', '深圳市'],
+    ...SHENZHEN,
     area: ['440304', '福田区'],
     lng: 114.0579,
     lat: 22.5431,
     streets: ['福华三路', '深南大道', '华强北路', '益田路'],
   },
   {
-    province: ['440000', '广东省'],
-    city: ['440300', '深圳市'],
+    ...SHENZHEN,
     area: ['440303', '罗湖区'],
     lng: 114.1216,
     lat: 22.5484,
     streets: ['东门中路', '人民南路', '宝安南路'],
   },
   {
-    province: ['440000', '广东省'],
-    city: ['440300', '深圳市'],
+    ...SHENZHEN,
     area: ['440306', '宝安区'],
     lng: 113.8838,
     lat: 22.5555,
@@ -291,7 +289,7 @@ const yuan = (c: number) => (c / 100).toFixed(2)
 
 /** Settles a payment: takes the deduction from the balance, gives the green points and marks it paid. */
 function settle(db: Db, user: DevUser, pay: DevCenterPay): void {
-  const center = centers(db).find((c) => c.id === pay.center_id)
+  const center = centerOf(db, pay)
   if (pay.deduct_type) {
     user.wallet[pay.deduct_type] = (cents(user.wallet[pay.deduct_type] ?? 0) - cents(Number(pay.deduct_money))) / 100
   }
@@ -303,21 +301,29 @@ function settle(db: Db, user: DevUser, pay: DevCenterPay): void {
   pay.status = 1
 }
 
-function webPayPage(pay: DevCenterPay, center: DevCenter | undefined, done: boolean): string {
-  const name = (center?.center_name ?? '').replace(/[<>&"']/g, '')
-  return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">
+function centerOf(db: Db, pay: DevCenterPay): DevCenter | undefined {
+  return centers(db).find((c) => c.id === pay.center_id)
+}
+
+/** The web pay page of a payment: the button while it waits, the success once it is paid. */
+function webPayPage(db: Db, pay: DevCenterPay): RawReply {
+  const name = (centerOf(db, pay)?.center_name ?? '').replace(/[<>&"']/g, '')
+  const body = `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width,initial-scale=1"><title>在线支付</title>
 <style>body{font-family:sans-serif;text-align:center;padding:40px 16px;color:#333}
 .m{font-size:34px;font-weight:600;margin:16px 0}button{background:#1677ff;color:#fff;border:0;border-radius:6px;
 font-size:17px;width:100%;height:46px}</style></head><body>
 <p>付款给 ${name}</p><div class="m">￥${pay.cash_money}</div>
 ${
-  done
+  pay.status === 1
     ? '<p id="done">支付成功</p>'
     : `<form method="post" action="webPayDone?sn=${encodeURIComponent(pay.order_sn)}"><button type="submit">确认支付</button></form>`
 }
 </body></html>`
+  return { status: 200, body }
 }
+
+const NO_PAY: RawReply = { status: 404, body: '<p>订单不存在</p>' }
 
 export default function merchants(api: Api, db: Db): void {
   db.onSeed(() => {
@@ -407,17 +413,17 @@ export default function merchants(api: Api, db: Db): void {
     return ok({ status: 0, order_sn: pay.order_sn, body: `${origin}/api/v1/center/webPay?sn=${pay.order_sn}` })
   })
 
+  const paySn = (sn: string | undefined) => centerPays(db).find((p) => p.order_sn === sn)
+
   // The stand-in's own web pay page for the cash part of a payment.
   api.get('center/webPay', ({ fields }) => {
-    const pay = centerPays(db).find((p) => p.order_sn === fields.sn)
-    if (!pay) return { status: 404, body: '<p>订单不存在</p>' }
-    const center = centers(db).find((c) => c.id === pay.center_id)
-    return { status: 200, body: webPayPage(pay, center, pay.status === 1) }
+    const pay = paySn(fields.sn)
+    return pay ? webPayPage(db, pay) : NO_PAY
   })
 
   api.post('center/webPayDone', ({ fields }) => {
-    const pay = centerPays(db).find((p) => p.order_sn === fields.sn)
-    if (!pay) return { status: 404, body: '<p>订单不存在</p>' }
+    const pay = paySn(fields.sn)
+    if (!pay) return NO_PAY
     const user = db.users.find((u) => u.id === pay.user_id)
     if (pay.status === 0 && user) {
       // The balance part is taken when the cash part is paid; it may have been spent meanwhile.
@@ -425,7 +431,6 @@ export default function merchants(api: Api, db: Db): void {
         return { status: 200, body: '<p>余额不足，支付失败</p>' }
       settle(db, user, pay)
     }
-    const center = centers(db).find((c) => c.id === pay.center_id)
-    return { status: 200, body: webPayPage(pay, center, pay.status === 1) }
+    return webPayPage(db, pay)
   })
 }
