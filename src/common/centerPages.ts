@@ -34,7 +34,10 @@ export function useCenterPages(opts: CenterPagesOptions) {
     ishave.value = got.length >= PAGE_SIZE
   }
 
-  /** Replaces the rows with the first page, asked without the search text; `replied` sees every reply, stale or not. */
+  /**
+   * Replaces the rows with the first page, asked without the search text; `replied` sees every
+   * reply, stale or not. Where the next page counts from is the caller's to reset.
+   */
   function replaceList(replied?: () => void): void {
     const gen = ++generation
     way3('user/getCenterList', { ...cate(), page: 1, pagesize: PAGE_SIZE }, (res) => {
