@@ -1,0 +1,86 @@
+import { ref } from 'vue'
+import { onReachBottom } from '../runtime'
+import { feedback } from '../platform/feedback'
+import { okData, toastFailure, way3, type ApiResult } from '../utils/request'
+import { readCenterList, readIndustries, type CenterInfo, type Industry } from './center'
+
+const PAGE_SIZE = 8
+
+export interface CenterPagesOptions {
+  /** The search text, sent with every page that is added to the list. */
+  title: () => string
+  /** The industry, for a list of one industry's merchants. */
+  cateId?: () => string
+}
+
+/**
+ * The merchant list of the store street and of one industry: eight a page, more on reaching the
+ * bottom until a short page. A reset list ignores the replies of requests sent before it.
+ */
+export function useCenterPages(opts: CenterPagesOptions) {
+  const rows = ref<CenterInfo[]>([])
+  const page = ref(1)
+  const ishave = ref(true)
+  let generation = 0
+
+  const cate = () => (opts.cateId ? { cate_id: opts.cateId() } : {})
+
+  function take(gen: number, append: boolean, res: ApiResult): void {
+    if (gen !== generation) return
+    const data = okData(res)
+    if (data === undefined) return
+    const got = readCenterList(data).rows
+    rows.value = append ? [...rows.value, ...got] : got
+    ishave.value = got.length >= PAGE_SIZE
+  }
+
+  /**
+   * Replaces the rows with the first page, asked without the search text; `replied` sees every
+   * reply, stale or not. Where the next page counts from is the caller's to reset.
+   */
+  function replaceList(replied?: () => void): void {
+    const gen = ++generation
+    way3('user/getCenterList', { ...cate(), page: 1, pagesize: PAGE_SIZE }, (res) => {
+      replied?.()
+      take(gen, false, res)
+    })
+  }
+
+  function appendList(): void {
+    const gen = generation
+    way3('user/getCenterList', { title: opts.title(), ...cate(), page: page.value, pagesize: PAGE_SIZE }, (res) =>
+      take(gen, true, res),
+    )
+  }
+
+  /** Empties the list and fills it from the first page of the search. */
+  function search(): void {
+    generation++
+    page.value = 1
+    rows.value = []
+    appendList()
+  }
+
+  onReachBottom(() => {
+    if (!ishave.value) {
+      feedback.toast('没有更多了~', 'none')
+      return
+    }
+    page.value += 1
+    appendList()
+  })
+
+  return { rows, page, replaceList, search }
+}
+
+/** The industries of home/getCenterCate; a refusal shows the server's message and calls nothing. */
+export function getIndustries(then: (all: Industry[]) => void): void {
+  way3('home/getCenterCate', {}, (res) => {
+    const data = okData(res)
+    if (data === undefined) {
+      toastFailure(res)
+      return
+    }
+    then(readIndustries(data))
+  })
+}
