@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { createServer } from '../server'
+import { TIANHE_ADDRESS } from '../../test/address'
 
 type Body = { code: number; msg: string; data: unknown }
 
@@ -20,18 +21,7 @@ async function session(phone = '13800000001') {
   return call
 }
 
-const ADDRESS = {
-  name: '张三',
-  phone: '13912345678',
-  province_id: '440000',
-  city_id: '440100',
-  area_id: '440106',
-  province_name: '广东省',
-  city_name: '广州市',
-  area_name: '天河区',
-  address: '体育西路1号',
-  is_default: 0,
-}
+const ADDRESS = { ...TIANHE_ADDRESS, is_default: 0 }
 
 describe('stand-in cart, addresses and orders', () => {
   it('walks the region tree level by level', async () => {

@@ -1,19 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defer, ok, refuse, startHarness, type Deferred, type Harness, type Reply } from '../../../test/harness'
+import { TIANHE_ADDRESS } from '../../../test/address'
 
-const ENTRY = {
-  id: 5,
-  name: '张三',
-  phone: '13912345678',
-  province_id: '440000',
-  city_id: '440100',
-  area_id: '440106',
-  province_name: '广东省',
-  city_name: '广州市',
-  area_name: '天河区',
-  address: '体育西路1号',
-  is_default: 1,
-}
+const ENTRY = { id: 5, ...TIANHE_ADDRESS, is_default: 1 }
 
 const REGIONS: Record<string, { name: string; area_code: string }[]> = {
   '0:': [

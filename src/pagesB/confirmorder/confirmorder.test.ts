@@ -1,24 +1,13 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defer, ok, refuse, startHarness, type Deferred, type Harness, type Reply } from '../../../test/harness'
+import { TIANHE_ADDRESS } from '../../../test/address'
 
 const line = (id: number | string, price: string, title = `商品${id}`) => ({
   product_order_item: [{ id, logo: `/p${id}.png`, title, price, sku_title: '经典款 标准装' }],
   log_money_all: '5.00',
 })
 
-const ADDRESS = {
-  id: 77,
-  name: '张三',
-  phone: '13912345678',
-  province_id: '440000',
-  city_id: '440100',
-  area_id: '440106',
-  province_name: '广东省',
-  city_name: '广州市',
-  area_name: '天河区',
-  address: '体育西路1号',
-  is_default: 0,
-}
+const ADDRESS = { id: 77, ...TIANHE_ADDRESS, is_default: 0 }
 
 function quoteServer(extra: Record<string, Reply | ((f: Record<string, string>) => Reply | Promise<Reply>)> = {}) {
   return {
