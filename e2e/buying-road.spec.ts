@@ -1,17 +1,6 @@
-import type { Locator, Page } from '@playwright/test'
-import { expect, skipConsent, test } from './fixtures'
+import { at, expect, fillNewAddress, skipConsent, test } from './fixtures'
 
 // The first main road, from a guest on the home tab to a paid order, with the money leaving the wallet.
-
-const at = (page: Page, route: string) => page.locator(`section.rt-page[data-route="${route}"]`)
-
-async function pick(scope: Locator, level: number, option: string) {
-  await scope.locator('.region-picker-value').nth(level).click()
-  const pop = scope.locator('.van-popup:visible')
-  await pop.locator('.van-picker-column__item', { hasText: option }).click()
-  await pop.locator('.van-picker__confirm').click()
-  await expect(scope.locator('.region-picker-value').nth(level)).toHaveText(option)
-}
 
 interface StateOrder {
   id: number
@@ -76,12 +65,7 @@ test('a guest signs in, buys a product with a new address and pays it from the w
   const list = at(page, 'pages/address/address')
   await list.getByRole('button', { name: '添加地址' }).click()
   const editor = at(page, 'pages/address/puls')
-  await editor.getByPlaceholder('请输入姓名').fill('李四')
-  await editor.getByPlaceholder('请输入手机号').fill('13700000000')
-  await pick(editor, 0, '广东省')
-  await pick(editor, 1, '深圳市')
-  await pick(editor, 2, '南山区')
-  await editor.getByPlaceholder('请输入详细地址').fill('科技园南区8栋1201')
+  await fillNewAddress(editor)
   await shot('new-address')
   await editor.getByRole('button', { name: '确认添加' }).click()
   await list.getByTestId('address-card').filter({ hasText: '李四' }).click()

@@ -1,22 +1,11 @@
-import type { Locator, Page } from '@playwright/test'
-import { expect, openRoute, pageStack, signIn, skipConsent, test } from './fixtures'
-
-const at = (page: Page, route: string) => page.locator(`section.rt-page[data-route="${route}"]`)
+import type { Page } from '@playwright/test'
+import { at, expect, fillNewAddress, openRoute, pageStack, signIn, skipConsent, test } from './fixtures'
 
 async function start(page: Page, phone?: string) {
   await skipConsent(page)
   await signIn(page, phone)
   await page.goto('/')
   await expect(page.getByTestId('tabbar')).toBeVisible()
-}
-
-async function pick(scope: Locator, level: number, option: string) {
-  await scope.locator('.region-picker-value').nth(level).click()
-  const pop = scope.locator('.van-popup:visible')
-  await pop.locator('.van-picker-column__item', { hasText: option }).click()
-  await pop.locator('.van-picker__confirm').click()
-  await expect(scope.locator('.region-picker-value').nth(level)).toHaveText(option)
-  await expect(scope.locator('.van-popup:visible')).toHaveCount(0)
 }
 
 test('a user without an address adds one on the way and places the order', async ({ page, request, shot }) => {
@@ -32,12 +21,7 @@ test('a user without an address adds one on the way and places the order', async
   const list = at(page, 'pages/address/address')
   await list.getByRole('button', { name: '添加地址' }).click()
   const editor = at(page, 'pages/address/puls')
-  await editor.getByPlaceholder('请输入姓名').fill('李四')
-  await editor.getByPlaceholder('请输入手机号').fill('13700000000')
-  await pick(editor, 0, '广东省')
-  await pick(editor, 1, '深圳市')
-  await pick(editor, 2, '南山区')
-  await editor.getByPlaceholder('请输入详细地址').fill('科技园南区8栋1201')
+  await fillNewAddress(editor)
   await shot('address-editor')
   await editor.getByRole('button', { name: '确认添加' }).click()
 

@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test'
+import { test as base, expect, type Locator, type Page } from '@playwright/test'
 import { mkdirSync } from 'node:fs'
 
 export { expect }
@@ -61,4 +61,26 @@ export async function pageStack(page: Page): Promise<{ route: string; query: Rec
   return page.evaluate(() =>
     (window as unknown as { __tovira_pages(): { route: string; query: Record<string, string> }[] }).__tovira_pages(),
   )
+}
+
+/** The page of one route in the stack, live or hidden. */
+export const at = (page: Page, route: string): Locator => page.locator(`section.rt-page[data-route="${route}"]`)
+
+async function pickRegion(scope: Locator, level: number, option: string): Promise<void> {
+  await scope.locator('.region-picker-value').nth(level).click()
+  const pop = scope.locator('.van-popup:visible')
+  await pop.locator('.van-picker-column__item', { hasText: option }).click()
+  await pop.locator('.van-picker__confirm').click()
+  await expect(scope.locator('.region-picker-value').nth(level)).toHaveText(option)
+  await expect(scope.locator('.van-popup:visible')).toHaveCount(0)
+}
+
+/** Fills the address editor with one Shenzhen address, for the roads that add one on the way. */
+export async function fillNewAddress(editor: Locator): Promise<void> {
+  await editor.getByPlaceholder('请输入姓名').fill('李四')
+  await editor.getByPlaceholder('请输入手机号').fill('13700000000')
+  await pickRegion(editor, 0, '广东省')
+  await pickRegion(editor, 1, '深圳市')
+  await pickRegion(editor, 2, '南山区')
+  await editor.getByPlaceholder('请输入详细地址').fill('科技园南区8栋1201')
 }
