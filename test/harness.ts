@@ -76,6 +76,8 @@ export interface HarnessOptions {
    * many roads asks nothing and starts no timer. Switch it with `h.network.set('4g')`.
    */
   network?: NetworkType
+  /** Collect Vue's errors and warnings in `h.vueErrors` instead of letting them through. */
+  catchVueErrors?: boolean
 }
 
 let current: VueWrapper | null = null
@@ -100,7 +102,21 @@ export async function startHarness(opts: HarnessOptions = {}) {
     tracked(opts.blank ? realPages.map((p) => ({ ...p, load: null })) : realPages),
     structuredClone(realTabBar),
   )
-  const wrapper = mount(RuntimeRoot, { attachTo: document.body, global: { plugins: [{ install: installComponents }] } })
+  const vueErrors: string[] = []
+  const config = opts.catchVueErrors
+    ? {
+        errorHandler: (err: unknown, _vm: unknown, info: string) => {
+          vueErrors.push(`error in ${info}: ${err instanceof Error ? (err.stack ?? err.message) : String(err)}`)
+        },
+        warnHandler: (msg: string, _vm: unknown, trace: string) => {
+          vueErrors.push(`warn: ${msg}${trace}`)
+        },
+      }
+    : {}
+  const wrapper = mount(RuntimeRoot, {
+    attachTo: document.body,
+    global: { plugins: [{ install: installComponents }], config },
+  })
   current = wrapper
   if (opts.launch) appHooks.onLaunch?.(app.service.launchOptions())
   app.service.onHide(() => {
@@ -153,6 +169,7 @@ export async function startHarness(opts: HarnessOptions = {}) {
     feedback: fb,
     app,
     wrapper,
+    vueErrors,
     flush,
     /** The toasts' texts, oldest first. */
     toasts: () => fb.toasts.map((t) => t.title),

@@ -45,7 +45,8 @@ function decodeForm(s: string): Record<string, string> {
 
 /**
  * A scripted API server: one handler per endpoint path, every request recorded.
- * An endpoint without a handler answers code 0 and is listed in `unhandled`.
+ * An endpoint without a handler answers code 0 and is listed in `unhandled`; a handler under `'*'` answers every
+ * endpoint that has none of its own.
  */
 export function scriptedServer(base: string, handlers: Record<string, Handler | Reply> = {}) {
   const table = new Map<string, Handler>()
@@ -58,8 +59,8 @@ export function scriptedServer(base: string, handlers: Record<string, Handler | 
   for (const [k, v] of Object.entries(handlers)) on(k, v)
 
   async function answer(path: string, fields: Record<string, string>, req: SentRequest): Promise<HttpResponse> {
-    const h = table.get(path)
-    if (!h) unhandled.push(path)
+    const h = table.get(path) ?? table.get('*')
+    if (!table.has(path)) unhandled.push(path)
     const r = h ? await h(fields, req) : reply(0, null, `not scripted: ${path}`)
     if (r === FAIL) throw new Error('transport failure')
     if (typeof r === 'string') return { status: 200, headers: {}, text: r }

@@ -234,6 +234,17 @@ describe('paying', () => {
     expect(h.route()).toBe('pages/H5Pay/H5Pay')
   })
 
+  it.each([[ok({ status: 0 })], [ok(null)], [ok({ status: 0, body: ' ' })]])(
+    'stays on the page when an accepted payment names no web pay page (%j)',
+    async (answer) => {
+      const h = await open({ storage: { payUrl: LINK_A }, server: { 'center/payCenterCny': answer } })
+      await pay(h, '10')
+      expect(h.lastToast()).toBe('未取得支付页面，请稍后重试')
+      expect(h.route()).toBe('pages/payment/payment')
+      expect(h.storage.get('payHref')).toBeUndefined()
+    },
+  )
+
   it.each([
     [false, 'pages/index/index'],
     [true, 'pages/payment/payment'],

@@ -156,6 +156,19 @@ describe('address and submitting', () => {
     expect(h.top()!.query).toEqual({ id: '321' })
   })
 
+  it('opens the unpaid orders a second after an accepted order that names no order id', async () => {
+    vi.useFakeTimers()
+    const h = await startHarness({
+      server: quoteServer({ 'user/getDefaultUserAddress': ok(ADDRESS), 'order/addOrder': ok(null) }),
+      start: '/pagesB/confirmorder/confirmorder?id=17&idNum=1',
+    })
+    await h.tap('提交订单')
+    expect(h.toasts()).toEqual(['提交成功'])
+    await h.advance(1000)
+    expect(h.stack()).toEqual(['pagesB/order/order'])
+    expect(h.top()!.query).toEqual({ id: '0' })
+  })
+
   it('sends the stored video once the order is placed, keeping it through a refusal', async () => {
     vi.useFakeTimers()
     const answers = [refuse('库存不足'), ok({ order_id: 5 })]

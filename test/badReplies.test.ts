@@ -1,0 +1,269 @@
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
+import { pages } from '../src/pages'
+import { FAIL, http, ok, refuse, startHarness, type Handler, type Harness, type Reply } from './harness'
+import { TIANHE_ADDRESS } from './address'
+
+// Every built page, opened signed in against a server that answers every endpoint with one bad shape, must stay
+// on screen without an error, with no loading left on and no word of success.
+
+interface Row {
+  /** The address the page is opened at, with the query it needs to get going. */
+  open: string
+  storage?: Record<string, unknown>
+  /** A page opened on top of this one, for pages that write into the page beneath. */
+  under?: string
+  /** Endpoints that answer well, so that the page gets as far as its main action. */
+  good?: Record<string, Handler | Reply>
+  /** What the user does next: the page's main action, whose endpoint `sends` gets the bad reply. */
+  act?: (h: Harness) => Promise<void>
+  sends?: string
+}
+
+async function fill(h: Harness, fields: Record<string, string>) {
+  for (const [placeholder, value] of Object.entries(fields)) await h.type(placeholder, value)
+}
+async function tapAll(h: Harness, ...targets: string[]) {
+  for (const t of targets) await h.tap(t)
+}
+
+const PAY_LINK = 'https://pay.example.test/pay?code=TVC1001'
+const MERCHANT = { center_name: '老街面馆', center_img: '/m.png', discount: '10', send_user_bili: '1' }
+const GUEST = { nickname: '测试用户', phone: '13800000001', is_vip: 0, wallet: { money: 50, red_score: 30 } }
+const ADDRESS = { id: 5, ...TIANHE_ADDRESS, is_default: 0 }
+const ITEM = { product_img: '/a.png', product_title: '脐橙', price: '10.00', product_num: 2, type: 0 }
+const ORDER = {
+  id: 77,
+  order_sn: 'SN77',
+  status: 0,
+  status_name: '去付款',
+  status_text: '待付款',
+  order_price: '25.00',
+  end_time: 1800,
+  item: [ITEM],
+}
+const QUOTE = { product_order_item: [{ id: 17, logo: '/p.png', title: '脐橙', price: '10.00' }], log_money_all: '5.00' }
+
+const ROWS: Row[] = [
+  { open: '/pages/index/index' },
+  {
+    open: '/pages/login/login',
+    sends: 'user/login',
+    act: async (h) => {
+      await fill(h, { 请输入手机号: '13800000001', 请输入密码: 'abc123' })
+      await tapAll(h, '[data-testid="tick"]', '登录')
+    },
+  },
+  { open: '/pages/index/result?vlu=%E8%84%90%E6%A9%99' },
+  { open: '/pages/index/serach', storage: { ssls: ['脐橙'] } },
+  {
+    open: '/pages/member/member',
+    sends: 'user/buyVipNew',
+    under: '/pages/payStatus/payStatus',
+    good: { 'user/getUserDetail': ok(GUEST), 'common/getWebSysConfig': ok({ web: { user_vip_price: '399.00' } }) },
+    act: (h) => tapAll(h, '.vip-open', '.vip-bar-open'),
+  },
+  { open: '/pages/buyRecord/buyRecord' },
+  { open: '/pages/H5Pay/H5Pay', storage: { payHref: 'https://cashier.example/a' } },
+  { open: '/pages/payStatus/payStatus' },
+  {
+    open: '/pages/address/address?id=**',
+    sends: 'user/setDefaultUserAddress',
+    under: '/pagesB/confirmorder/confirmorder?id=17&idNum=1',
+    good: { 'user/getUserAddress': ok([ADDRESS]) },
+    act: (h) => tapAll(h, '设置为默认'),
+  },
+  { open: '/pages/address/puls?id=5' },
+  {
+    open: '/pages/login/forgetPassword',
+    sends: 'user/checkPhone',
+    act: async (h) => {
+      await fill(h, { '[placeholder="请输入手机号"]': '13800000001' })
+      await tapAll(h, '验证手机号')
+    },
+  },
+  {
+    open: '/pages/login/gainCode?phone=13800000001',
+    sends: 'user/checkPhoneVerifyCode',
+    act: (h) => fill(h, { 请输入短信验证码: '123456' }),
+  },
+  {
+    open: '/pages/login/setPassword?phone=13900000009&invite_code=TV0001&verify_code=123456',
+    sends: 'user/register',
+    act: async (h) => {
+      await fill(h, { 请设置用户昵称: '小李', 请设置您的登录密码: 'abcd1234', 请设置您的安全密码: '654321' })
+      await tapAll(h, '确认注册')
+    },
+  },
+  {
+    open: '/pages/login/resetPassword?phone=13800000001&verify_code=123456',
+    sends: 'user/retrievePassword',
+    act: async (h) => {
+      await fill(h, { 请输入密码: 'newpass88' })
+      await tapAll(h, '确认更改')
+    },
+  },
+  { open: '/pages/login/agreement' },
+  { open: '/pages/classify/classify' },
+  { open: '/pages/shoppingCart/shoppingCart' },
+  { open: '/pages/my/my' },
+  {
+    open: '/pages/bindcode/bindcode',
+    sends: 'user/bindParent',
+    act: async (h) => {
+      await fill(h, { 请输入邀请码: 'TV0002' })
+      await tapAll(h, '确认绑定')
+    },
+  },
+  { open: '/pages/logistics/logistics' },
+  { open: '/pages/MerchantDetails/MerchantDetails?id=1001' },
+  { open: '/pages/NewIndustry/NewIndustry?id=2&lbs=' },
+  {
+    open: '/pages/tcRegister/tcRegister?id=TV0002',
+    sends: 'user/register',
+    act: async (h) => {
+      await fill(h, { 短信验证码: '123456', 设置登录密码: 'abcd1234', 请设置你的安全密码: '654321' })
+      await tapAll(h, '[data-testid="tick"]', '立即注册')
+    },
+  },
+  { open: '/pages/NewMap/NewMap' },
+  { open: '/pages/storeInfo/storeInfo' },
+  { open: '/pages/shopList/shopList' },
+  {
+    open: '/pages/payment/payment',
+    sends: 'center/payCenterCny',
+    storage: { payUrl: PAY_LINK },
+    good: { 'center/payCenterInfo': ok(MERCHANT), 'user/getUserDetail': ok(GUEST) },
+    act: async (h) => {
+      await fill(h, { 请输入金额: '8' })
+      await tapAll(h, '.pay-btn')
+    },
+  },
+  { open: '/pages/paySucc/paySucc' },
+  { open: '/pages/wxPayH5/wxPayH5' },
+  { open: '/pagesB/details/details?id=7' },
+  {
+    open: '/pagesB/confirmorder/confirmorder?id=17&idNum=1',
+    sends: 'order/addOrder',
+    good: { 'user/getDefaultUserAddress': ok(ADDRESS), 'order/getAddOrderInfo': ok(QUOTE) },
+    act: (h) => tapAll(h, '提交订单'),
+  },
+  {
+    open: '/pagesB/confirmorder/payment?id=77',
+    sends: 'order/payOrder',
+    under: '/pages/payStatus/payStatus',
+    good: { 'common/getSysConfig': ok({ order: { ali_pay_open: 1 } }), 'order/getOrderInfo': ok(ORDER) },
+    act: (h) => tapAll(h, '支付订单', '支付宝支付', '确定'),
+  },
+  {
+    open: '/pagesB/order/order',
+    sends: 'order/cancelOrder',
+    under: '/pages/payStatus/payStatus',
+    good: { 'order/getOrderList': ok({ list: [ORDER] }) },
+    act: (h) => tapAll(h, '[data-testid="order-card"] .btn'),
+  },
+  { open: '/pagesB/order/details?id=9' },
+  { open: '/pagesA/aboutUs/Useragreement/Useragreement' },
+  { open: '/pagesA/aboutUs/getWebDesc/getWebDesc' },
+  { open: '/pagesA/aboutUs/getSecretRule/getSecretRule' },
+]
+
+// Field names the pages read lists and records from.
+const LISTY = [
+  'list',
+  'data',
+  'rows',
+  'info',
+  'goods',
+  'banner',
+  'cate',
+  'children',
+  'skus',
+  'attrs',
+  'images',
+  'imgs',
+  'center_images',
+  'product_order_item',
+  'address',
+  'user',
+  'wallet',
+  'web',
+  'order',
+]
+const listy = (v: unknown) => ok({ count: 5, ...Object.fromEntries(LISTY.map((k) => [k, v])) })
+
+// Each with whether it carries the success code: an action the server accepted may say so, and go on.
+const SHAPES: [string, Reply, boolean][] = [
+  ['ok(null)', ok(null), true],
+  ["ok('x')", ok('x'), true],
+  ['ok([])', ok([]), true],
+  ['ok({})', ok({}), true],
+  ["lists of 'x'", listy('x'), true],
+  ['lists of null', listy(null), true],
+  ['lists holding null and text', listy([null, 'x']), true],
+  ['code 1 and nothing else', { code: 1 }, true],
+  ['a refusal without a message', refuse(''), false],
+  ['a code that is no number', { code: 'x', msg: '', data: {} }, false],
+  ['http 500', http(500, 'x'), false],
+  ['an HTML error page', http(200, '<html><body>502 Bad Gateway</body></html>'), false],
+  ['transport failure', FAIL, false],
+]
+
+const routeOf = (address: string) => address.slice(1).split('?')[0]!
+
+const uncaught: string[] = []
+const note = (e: unknown) => uncaught.push(e instanceof Error ? (e.stack ?? e.message) : String(e))
+const onWindowError = (e: Event) => note((e as ErrorEvent).error ?? (e as ErrorEvent).message)
+const onWindowRejection = (e: Event) => note((e as PromiseRejectionEvent).reason)
+beforeAll(() => {
+  process.on('uncaughtException', note)
+  process.on('unhandledRejection', note)
+  window.addEventListener('error', onWindowError)
+  window.addEventListener('unhandledrejection', onWindowRejection)
+})
+afterAll(() => {
+  process.off('uncaughtException', note)
+  process.off('unhandledRejection', note)
+  window.removeEventListener('error', onWindowError)
+  window.removeEventListener('unhandledrejection', onWindowRejection)
+})
+
+describe('bad replies on every page', () => {
+  it('covers every built page', () => {
+    const built = pages.filter((p) => p.load).map((p) => p.route)
+    expect(ROWS.map((r) => routeOf(r.open)).sort()).toEqual(built.sort())
+  })
+
+  describe.each(ROWS.map((r) => [routeOf(r.open), r] as const))('%s', (route, row) => {
+    it.each(SHAPES)('stays up on %s', async (_, answer, accepted) => {
+      uncaught.length = 0
+      vi.useFakeTimers()
+      const h = await startHarness({
+        server: { '*': answer, ...row.good },
+        storage: { token: 't', ...row.storage },
+        network: 'wifi',
+        catchVueErrors: true,
+        start: row.under ?? row.open,
+      })
+      if (row.under) await h.open(row.open)
+      await h.advance(1500)
+      await h.pullDown()
+      await h.reachBottom()
+      await h.reachBottom()
+      await row.act?.(h)
+      await h.advance(1500)
+      if (row.sends) expect(h.server.calls(row.sends).length).toBeGreaterThan(0)
+
+      expect(h.vueErrors).toEqual([])
+      expect(uncaught).toEqual([])
+      expect(h.feedback.state.loading).toBe(false)
+      if (row.act && accepted) {
+        // Where an accepted action led must show something: a page never fed is a dead end.
+        const body = h.el().querySelector('.rt-page-body')
+        expect(body?.textContent?.trim() || body?.querySelector('iframe[src], img[src]')).toBeTruthy()
+        return
+      }
+      expect(h.route()).toBe(route)
+      expect(h.feedback.toasts.filter((t) => t.icon === 'success' || t.title.includes('成功'))).toEqual([])
+    })
+  })
+})
