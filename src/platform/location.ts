@@ -49,10 +49,10 @@ export function parsePlaces(raw: string | undefined): Place[] {
 }
 
 /** Lets the user pick one of the given places in a sheet of our own. */
-export function showPlaceChooser(places: Place[], host: HTMLElement = document.body): Promise<PlaceResult> {
+function showPlaceChooser(places: Place[]): Promise<PlaceResult> {
   return new Promise((resolve) => {
     const el = document.createElement('div')
-    host.appendChild(el)
+    document.body.appendChild(el)
     const app = createApp(PlaceChooser, {
       places,
       onDone(place: Place | null) {
@@ -69,7 +69,6 @@ export interface WebLocationOptions {
   /** The places the chooser offers when the device has no chooser of its own. */
   places: Place[]
   geolocation?: Geolocation | undefined
-  timeout?: number
 }
 
 export function webLocation(opts: WebLocationOptions): LocationService {
@@ -81,7 +80,7 @@ export function webLocation(opts: WebLocationOptions): LocationService {
         geo.getCurrentPosition(
           (p) => resolve({ ok: true, longitude: p.coords.longitude, latitude: p.coords.latitude }),
           (e) => resolve({ ok: false, reason: e.code === e.PERMISSION_DENIED ? 'denied' : 'failed' }),
-          { enableHighAccuracy: true, timeout: opts.timeout ?? 15000, maximumAge: 60000 },
+          { enableHighAccuracy: true, timeout: 15000, maximumAge: 60000 },
         )
       })
     },
@@ -92,23 +91,21 @@ export function webLocation(opts: WebLocationOptions): LocationService {
   }
 }
 
-/** A location service for tests: answers as told and counts the questions. */
+/** A location service for tests: answers as told and counts the questions for the position. */
 export function fakeLocation(
   answers: { position?: PositionResult | Coords; place?: PlaceResult | Place } = {},
-): LocationService & { positionAsks: number; placeAsks: number } {
+): LocationService & { positionAsks: number } {
   const asPosition = (a: PositionResult | Coords | undefined): PositionResult =>
     !a ? { ok: false, reason: 'unsupported' } : 'ok' in a ? a : { ok: true, ...a }
   const asPlace = (a: PlaceResult | Place | undefined): PlaceResult =>
     !a ? { ok: false, reason: 'cancelled' } : 'ok' in a ? a : { ok: true, place: a }
   const fake = {
     positionAsks: 0,
-    placeAsks: 0,
     getPosition() {
       fake.positionAsks++
       return Promise.resolve(asPosition(answers.position))
     },
     choosePlace() {
-      fake.placeAsks++
       return Promise.resolve(asPlace(answers.place))
     },
   }

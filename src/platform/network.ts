@@ -76,11 +76,10 @@ export function webNetwork(win: Window = window): NetworkService {
  */
 export function fakeNetwork(initial: NetworkType = 'wifi', answers = true) {
   const subs = new Set<(t: NetworkType) => void>()
-  const state = { type: initial, asked: 0 }
+  let type = initial
   const service: NetworkService = {
     getType() {
-      state.asked += 1
-      return answers ? Promise.resolve(state.type) : new Promise<NetworkType>(() => {})
+      return answers ? Promise.resolve(type) : new Promise<NetworkType>(() => {})
     },
     onChange(cb) {
       subs.add(cb)
@@ -89,11 +88,10 @@ export function fakeNetwork(initial: NetworkType = 'wifi', answers = true) {
   }
   return {
     service,
-    state,
     subscribers: () => subs.size,
-    set(type: NetworkType) {
-      state.type = type
-      subs.forEach((cb) => cb(type))
+    set(next: NetworkType) {
+      type = next
+      subs.forEach((cb) => cb(next))
     },
   }
 }
