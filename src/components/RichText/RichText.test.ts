@@ -4,13 +4,11 @@ import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import RichText from './RichText.vue'
 import { safeWebUrl } from '../../common/url'
-import { unescapeHtml } from '../../common/html'
 
 describe('server HTML and addresses', () => {
   it('shows rich text without scripts, handlers or script links', () => {
-    const html = unescapeHtml(
-      '&lt;p onclick=&quot;x()&quot;&gt;好&lt;/p&gt;&lt;script&gt;alert(1)&lt;/script&gt;&lt;a href=&quot;javascript:alert(1)&quot;&gt;a&lt;/a&gt;&lt;img src=&quot;/tvr/static/a.png&quot;&gt;',
-    )
+    const html =
+      '<p onclick="x()">好</p><script>alert(1)</script><a href="javascript:alert(1)">a</a><img src="/tvr/static/a.png">'
     const w = mount(RichText, { props: { html } })
     expect(w.html()).toContain('<p>好</p>')
     expect(w.html()).not.toMatch(/script|onclick|javascript/)
