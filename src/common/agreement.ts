@@ -1,17 +1,13 @@
 import { openPage } from '@/runtime'
 
-const pages: Record<string, string> = {
+const pages = {
   Useragreement: '/pagesA/aboutUs/Useragreement/Useragreement',
   getSecretRule: '/pagesA/aboutUs/getSecretRule/getSecretRule',
-}
+} as const
 
-/** The page of the user agreement ("Useragreement") or the privacy policy ("getSecretRule"). */
-export function agreementRoute(name: string): string | undefined {
-  return pages[name]
-}
+/** "Useragreement" is the user agreement, "getSecretRule" the privacy policy. */
+export type AgreementName = keyof typeof pages
 
-/** Opens the named agreement page; an unknown name opens nothing. */
-export function openAgreement(name: string): void {
-  const route = agreementRoute(name)
-  if (route) void openPage(route)
+export function openAgreement(name: AgreementName): void {
+  void openPage(pages[name])
 }

@@ -1,7 +1,7 @@
 import { ref } from 'vue'
-import { onUnload } from '@/runtime'
 import { feedback } from '@/platform/feedback'
 import { isFailure, isOk, toastFailure, way1, type Fields } from '@/utils/request'
+import { usePageTimers } from './pageTimers'
 
 export interface Leave {
   /** The toast of the success. */
@@ -17,8 +17,7 @@ export interface Leave {
  */
 export function useLeavingSubmit() {
   const busy = ref(false)
-  let timer: ReturnType<typeof setTimeout> | undefined
-  onUnload(() => clearTimeout(timer))
+  const later = usePageTimers()
 
   function submit(path: string, fields: Fields, leave: Leave): void {
     if (busy.value) return
@@ -30,7 +29,7 @@ export function useLeavingSubmit() {
         return
       }
       feedback.toast(leave.toast, 'none', 1000)
-      timer = setTimeout(leave.go, leave.after)
+      later(leave.after, leave.go)
     })
   }
 

@@ -265,18 +265,37 @@ describe('paying', () => {
 })
 
 describe('a signed-out user', () => {
-  it('gets the login sheet about 1000 ms after the page shows, with no balance rows', async () => {
+  function signedOut() {
     vi.useFakeTimers()
-    const h = await startHarness({
+    return startHarness({
       storage: { payUrl: LINK_A },
       start: '/pages/payment/payment',
       server: { 'center/payCenterInfo': lookUp, 'user/getUserDetail': reply(-14, null, '请先登录') },
     })
+  }
+
+  it('gets the login sheet about 1000 ms after the page shows, with no balance rows', async () => {
+    const h = await signedOut()
     await h.advance(999)
     expect(document.querySelector('[data-testid="login-panel"]')).toBeNull()
     await h.advance(1)
     expect(document.querySelector('[data-testid="login-panel"]')).not.toBeNull()
     expect(h.text()).toContain('老街面馆')
     expect(h.find('.pay-deduct')).toBeNull()
+  })
+
+  it("opens the agreement pages from the sheet's links", async () => {
+    const h = await signedOut()
+    await h.advance(1000)
+    const link = async (title: string) => {
+      const links = document.querySelectorAll<HTMLElement>('[data-testid="login-panel"] a')
+      ;[...links].find((a) => a.textContent === title)!.click()
+      await h.flush()
+    }
+    await link('《用户协议》')
+    expect(h.route()).toBe('pagesA/aboutUs/Useragreement/Useragreement')
+    await h.back()
+    await link('《隐私政策》')
+    expect(h.route()).toBe('pagesA/aboutUs/getSecretRule/getSecretRule')
   })
 })
