@@ -64,7 +64,7 @@ describe('merchants of the stand-in server', () => {
       { token },
     )
     expect(web.data.status).toBe(0)
-    const href = new URL(String(web.data.body))
+    const href = new URL(String((web.data.data as { body: string }).body))
     expect(wallet().money).toBe(987.5)
     expect(await (await app.request(href.pathname + href.search)).text()).toContain('￥12.50')
     const sn = href.searchParams.get('sn')!

@@ -410,7 +410,11 @@ export default function merchants(api: Api, db: Db): void {
       settle(db, user, pay)
       return ok({ status: 1, order_sn: pay.order_sn }, '支付成功')
     }
-    return ok({ status: 0, order_sn: pay.order_sn, body: `${origin}/api/v1/center/webPay?sn=${pay.order_sn}` })
+    return ok({
+      status: 0,
+      order_sn: pay.order_sn,
+      data: { body: `${origin}/api/v1/center/webPay?sn=${pay.order_sn}` },
+    })
   })
 
   const paySn = (sn: string | undefined) => centerPays(db).find((p) => p.order_sn === sn)

@@ -228,22 +228,27 @@ describe('paying', () => {
 
   it('hands any other status to the web pay page', async () => {
     const body = 'https://pay.example/web?sn=1'
-    const h = await open({ storage: { payUrl: LINK_A }, server: { 'center/payCenterCny': ok({ status: 0, body }) } })
+    const h = await open({
+      storage: { payUrl: LINK_A },
+      server: { 'center/payCenterCny': ok({ status: 0, data: { body } }) },
+    })
     await pay(h, '10')
     expect(h.storage.get('payHref')).toBe(body)
     expect(h.route()).toBe('pages/H5Pay/H5Pay')
   })
 
-  it.each([[ok({ status: 0 })], [ok(null)], [ok({ status: 0, body: ' ' })]])(
-    'stays on the page when an accepted payment names no web pay page (%j)',
-    async (answer) => {
-      const h = await open({ storage: { payUrl: LINK_A }, server: { 'center/payCenterCny': answer } })
-      await pay(h, '10')
-      expect(h.lastToast()).toBe('未取得支付页面，请稍后重试')
-      expect(h.route()).toBe('pages/payment/payment')
-      expect(h.storage.get('payHref')).toBeUndefined()
-    },
-  )
+  it.each([
+    [ok({ status: 0 })],
+    [ok(null)],
+    [ok({ status: 0, data: { body: ' ' } })],
+    [ok({ status: 0, body: 'https://pay.example/web?sn=1' })],
+  ])('stays on the page when an accepted payment names no web pay page (%j)', async (answer) => {
+    const h = await open({ storage: { payUrl: LINK_A }, server: { 'center/payCenterCny': answer } })
+    await pay(h, '10')
+    expect(h.lastToast()).toBe('未取得支付页面，请稍后重试')
+    expect(h.route()).toBe('pages/payment/payment')
+    expect(h.storage.get('payHref')).toBeUndefined()
+  })
 
   it.each([
     [false, 'pages/index/index'],
