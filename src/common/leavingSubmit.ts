@@ -25,7 +25,7 @@ export function useLeavingSubmit() {
     way1(path, fields, (res) => {
       if (isFailure(res) || !isOk(res)) {
         busy.value = false
-        if (!isFailure(res)) toastFailure(res)
+        toastFailure(res)
         return
       }
       feedback.toast(leave.toast, 'none', 1000)

@@ -1,7 +1,7 @@
 import { openPage } from '../runtime'
 import { feedback } from '../platform/feedback'
 import { storage } from '../platform/storage'
-import { isFailure, isOk, okData, toastFailure, type ApiResult } from '../utils/request'
+import { isOk, okData, toastFailure, type ApiResult } from '../utils/request'
 import { PAY_HREF, webPayAddress } from './pay'
 
 /**
@@ -16,6 +16,6 @@ export function openWebPay(res: ApiResult): boolean {
     return true
   }
   if (isOk(res)) feedback.toast('未取得支付页面，请稍后重试', 'none')
-  else if (!isFailure(res)) toastFailure(res)
+  else toastFailure(res)
   return false
 }

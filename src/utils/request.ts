@@ -203,8 +203,12 @@ export function okData<T = unknown>(res: ApiResult | undefined): T | undefined {
   return r?.code === ApiCode.Success ? r.data : undefined
 }
 
-/** Shows the reply's failure text (msg, or message where a page reads that) as a plain toast. */
+/**
+ * Shows the reply's failure text (msg, or message where a page reads that) as a plain toast. After a transport
+ * failure it shows nothing: the network-error modal has said it already.
+ */
 export function toastFailure(res: ApiResult | undefined, field: 'msg' | 'message' = 'msg'): void {
+  if (res && isFailure(res)) return
   const r = replyOf(res)
   const t = r ? r[field] : ''
   feedback.toast(t || '请求失败，请稍后重试', 'none')

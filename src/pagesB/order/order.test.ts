@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
-import { defer, ok, refuse, startHarness, type Harness } from '../../../test/harness'
+import { defer, FAIL, ok, refuse, startHarness, type Harness } from '../../../test/harness'
+import type { Reply } from '../../../test/server'
 
 let seq = 100
 function order(status: number, extra: Record<string, unknown> = {}) {
@@ -94,12 +95,16 @@ describe('orders list', () => {
     expect(h.route()).toBe('pagesB/order/order')
   })
 
-  it('keeps the card when the cancellation is refused', async () => {
+  it.each<[string, Reply, string[]]>([
+    ['refused', refuse('订单已支付'), ['订单已支付']],
+    // The client's network modal speaks for a cancellation that got no reply.
+    ['unanswered', FAIL, []],
+  ])('keeps the card when the cancellation is %s', async (_, answer, toasts) => {
     const h = await orders([order(0)])
-    h.server.on('order/cancelOrder', refuse('订单已支付'))
+    h.server.on('order/cancelOrder', answer)
     await h.tap('取消订单')
     await h.advance(1000)
-    expect(h.toasts()).toEqual(['订单已支付'])
+    expect(h.toasts()).toEqual(toasts)
     expect(cards(h)).toHaveLength(1)
   })
 
