@@ -33,7 +33,8 @@ test('pays an order from the wallet with the six-digit password', async ({ page,
 
   await pay.getByRole('button', { name: '支付订单' }).click()
   await expect(sheet(page).getByText('支付宝支付')).toBeVisible()
-  await page.waitForTimeout(400) // the sheet's rise
+  // Shot once the sheet has risen.
+  await expect(page.locator('.van-popup', { has: sheet(page) })).not.toHaveClass(/-enter-active/)
   await shot('sheet')
   await sheet(page).getByText('确定').click()
   await typePassword(page, '654321')
