@@ -2,6 +2,7 @@
 import type { Api, RawReply } from '../api'
 import { fail, ok, paged } from '../api'
 import type { Db, DevUser } from '../db'
+import { cents, yuan } from '../money'
 import { now } from '../orders'
 
 export interface DevIndustry {
@@ -283,9 +284,6 @@ function parseLbs(s: string | undefined): [number, number] | null {
   const [lng, lat] = (s ?? '').split(',').map(Number)
   return lng !== undefined && lat !== undefined && Number.isFinite(lng) && Number.isFinite(lat) ? [lng, lat] : null
 }
-
-const cents = (v: number) => Math.round(v * 100)
-const yuan = (c: number) => (c / 100).toFixed(2)
 
 /** Settles a payment: takes the deduction from the balance, gives the green points and marks it paid. */
 function settle(db: Db, user: DevUser, pay: DevCenterPay): void {

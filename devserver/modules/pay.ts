@@ -4,7 +4,8 @@ import { randomUUID } from 'node:crypto'
 import type { Api, Ctx, RawReply } from '../api'
 import { fail, ok, paged } from '../api'
 import type { Db, DevUser } from '../db'
-import { now, orders, type DevOrder } from '../orders'
+import { cents } from '../money'
+import { now, orders, ownOrder, payDeadline, secondsToPay, type DevOrder } from '../orders'
 
 /** 0 awaiting payment, 1 completed, 2 cancelled. */
 export interface DevVipOrder {
@@ -28,8 +29,8 @@ interface WebPay {
   user_id: number
 }
 
-const PAY_MINUTES = 30
-const cents = (n: number) => Math.round(n * 100) / 100
+/** Yuan rounded to the cent. */
+const round2 = (n: number) => cents(n) / 100
 const amount = (v: unknown) => {
   const n = Number(v)
   return Number.isFinite(n) ? n : 0
@@ -45,7 +46,7 @@ function webPays(db: Db): Map<string, WebPay> {
 
 function vipView(o: DevVipOrder) {
   const { user_id: _u, pay_deadline, ...rest } = o
-  return { ...rest, end_time: o.status === 0 ? Math.max(0, Math.round((pay_deadline - Date.now()) / 1000)) : 0 }
+  return { ...rest, end_time: secondsToPay(o.status, pay_deadline) }
 }
 
 /** Takes the price from the account that pay_type names; the refusal text, or null when it is paid. */
@@ -55,7 +56,7 @@ function charge(user: DevUser, payType: number, password: string | undefined, pr
   if (!password) return '请输入支付密码'
   if (password !== user.pay_password) return '支付密码错误'
   if ((user.wallet[account] ?? 0) < price) return payType === 1 ? '零钱包余额不足' : 'Orvel余额不足'
-  user.wallet[account] = cents((user.wallet[account] ?? 0) - price)
+  user.wallet[account] = round2((user.wallet[account] ?? 0) - price)
   return null
 }
 
@@ -71,7 +72,7 @@ function markVipPaid(db: Db, o: DevVipOrder, payType: number): void {
   o.pay_time = now()
   const user = db.users.find((u) => u.id === o.user_id)
   if (!user) return
-  user.wallet.green_score = cents((user.wallet.green_score ?? 0) - o.use_green_score)
+  user.wallet.green_score = round2((user.wallet.green_score ?? 0) - o.use_green_score)
   user.is_vip = 1
   const end = new Date()
   end.setFullYear(end.getFullYear() + 1)
@@ -114,13 +115,11 @@ export default function pay(api: Api, db: Db): void {
     webPays(db)
   })
 
-  const ownOrder = (user: DevUser, id: unknown) =>
-    orders(db).find((o) => o.id === Number(id) && o.user_id === user.id && !o.deleted)
   const ownVip = (user: DevUser, id: unknown) => vipOrders(db).find((o) => o.id === Number(id) && o.user_id === user.id)
 
   api.user('order/payOrder', (ctx) => {
     const { user, fields } = ctx
-    const o = ownOrder(user, fields.id)
+    const o = ownOrder(db, user.id, Number(fields.id))
     if (!o) return fail('订单不存在')
     if (o.status !== 0) return fail('订单已支付')
     if (Date.now() > o.pay_deadline) return fail('订单已超时，请重新下单')
@@ -137,7 +136,7 @@ export default function pay(api: Api, db: Db): void {
     const web = db.tables.get('webConfig') as { user_vip_price?: unknown; use_green_score_bili?: unknown } | undefined
     const price = amount(web?.user_vip_price ?? 399)
     const share = fields.green_switch === '1' ? (price * amount(web?.use_green_score_bili)) / 100 : 0
-    const green = cents(Math.min(share, user.wallet.green_score ?? 0))
+    const green = round2(Math.min(share, user.wallet.green_score ?? 0))
     const id = db.nextId('vipOrder')
     vipOrders(db).unshift({
       id,
@@ -146,11 +145,11 @@ export default function pay(api: Api, db: Db): void {
       status: 0,
       product_price: price.toFixed(2),
       use_green_score: green,
-      price: cents(price - green).toFixed(2),
+      price: round2(price - green).toFixed(2),
       pay_type: 0,
       create_time: now(),
       pay_time: '',
-      pay_deadline: Date.now() + PAY_MINUTES * 60_000,
+      pay_deadline: payDeadline(),
     })
     return ok({ order_id: id }, '提交成功')
   })
