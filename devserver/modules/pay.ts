@@ -1,11 +1,12 @@
 // Paying mall orders and VIP orders: from the wallet, from the Orvel account, or on a small web pay page that
 // this server serves itself (the stand-in for the Alipay cashier).
 import { randomUUID } from 'node:crypto'
-import type { Api, Ctx, RawReply } from '../api'
+import type { Api, Ctx } from '../api'
 import { fail, ok, paged } from '../api'
 import type { Db, DevUser } from '../db'
 import { cents } from '../money'
 import { now, orders, ownOrder, payDeadline, secondsToPay, type DevOrder } from '../orders'
+import { esc, webPage } from '../webPage'
 
 /** 0 awaiting payment, 1 completed, 2 cancelled. */
 export interface DevVipOrder {
@@ -85,28 +86,6 @@ function webPayReply(db: Db, ctx: Ctx, pay: WebPay) {
   const token = randomUUID()
   webPays(db).set(token, pay)
   return ok({ data: { body: `${ctx.origin}/api/v1/pay/h5?token=${token}` } }, '请在支付页完成付款')
-}
-
-const esc = (s: string) =>
-  s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!)
-
-function page(title: string, body: string): RawReply {
-  return {
-    status: 200,
-    body: `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">
-<meta name="viewport" content="width=device-width,initial-scale=1"><title>${esc(title)}</title>
-<style>
-body{margin:0;font:15px/1.5 system-ui,sans-serif;background:#f5f5f5;color:#333}
-.top{background:#1677ff;color:#fff;padding:18px 16px;font-size:17px}
-.box{background:#fff;margin:12px;border-radius:8px;padding:16px}
-.amount{font-size:32px;font-weight:600;text-align:center;margin:8px 0 4px}
-.row{display:flex;justify-content:space-between;color:#666;margin-top:8px}
-button{display:block;width:calc(100% - 24px);margin:16px 12px 0;height:46px;border:0;border-radius:6px;
-background:#1677ff;color:#fff;font-size:16px}
-button.ghost{background:#fff;color:#1677ff;border:1px solid #1677ff}
-.done{text-align:center;color:#1a9e3f;font-size:18px;padding:24px 0}
-</style></head><body><div class="top">${esc(title)}</div>${body}</body></html>`,
-  }
 }
 
 export default function pay(api: Api, db: Db): void {
@@ -194,12 +173,13 @@ export default function pay(api: Api, db: Db): void {
 
   api.get('pay/h5', ({ fields }) => {
     const hit = findPay(fields.token)
-    if (!hit) return page('支付宝支付', '<div class="box done" style="color:#c00">支付链接无效或已过期</div>')
+    if (!hit) return webPage('支付宝支付', '<div class="box done" style="color:#c00">支付链接无效或已过期</div>')
     const summary = `<div class="box"><div style="text-align:center;color:#666">Tovira 订单</div>
 <div class="amount">￥${esc(hit.price)}</div>
 <div class="row"><span>订单号</span><span>${esc(hit.order.order_sn)}</span></div></div>`
-    if (hit.order.status !== 0) return page('支付宝支付', `${summary}<div class="box done">订单已支付，请返回App</div>`)
-    return page(
+    if (hit.order.status !== 0)
+      return webPage('支付宝支付', `${summary}<div class="box done">订单已支付，请返回App</div>`)
+    return webPage(
       '支付宝支付',
       `${summary}<form method="post" action="h5"><input type="hidden" name="token" value="${esc(fields.token ?? '')}">
 <button type="submit">确认付款</button></form>
@@ -209,14 +189,14 @@ export default function pay(api: Api, db: Db): void {
 
   api.post('pay/h5', ({ fields }) => {
     const hit = findPay(fields.token)
-    if (!hit) return page('支付宝支付', '<div class="box done" style="color:#c00">支付链接无效或已过期</div>')
+    if (!hit) return webPage('支付宝支付', '<div class="box done" style="color:#c00">支付链接无效或已过期</div>')
     if (hit.order.status === 0) {
       if (Date.now() > hit.order.pay_deadline) {
-        return page('支付宝支付', '<div class="box done" style="color:#c00">订单已超时，请返回App</div>')
+        return webPage('支付宝支付', '<div class="box done" style="color:#c00">订单已超时，请返回App</div>')
       }
       if (hit.pay.kind === 'order') markOrderPaid(hit.order as DevOrder, 5)
       else markVipPaid(db, hit.order as DevVipOrder, 5)
     }
-    return page('支付宝支付', '<div class="box done">付款成功，请返回App</div>')
+    return webPage('支付宝支付', '<div class="box done">付款成功，请返回App</div>')
   })
 }
