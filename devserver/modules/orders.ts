@@ -267,20 +267,18 @@ export default function ordersModule(api: Api, db: Db): void {
     return ok(regionChildren(level, fields.parent_code ?? '').map(({ name, area_code }) => ({ name, area_code })))
   })
 
-  api.user('user/getUserAddress', ({ user }) => ok(mine(user).map(({ user_id: _u, ...a }) => a)))
+  const addressView = ({ user_id: _u, ...a }: DevAddress) => a
+
+  api.user('user/getUserAddress', ({ user }) => ok(mine(user).map(addressView)))
 
   api.user('user/getDefaultUserAddress', ({ user }) => {
     const a = mine(user).find((x) => x.is_default === 1)
-    if (!a) return ok(null, '暂无默认地址')
-    const { user_id: _u, ...rest } = a
-    return ok(rest)
+    return a ? ok(addressView(a)) : ok(null, '暂无默认地址')
   })
 
   api.user('user/getUserAddressInfo', ({ user, fields }) => {
     const a = mine(user).find((x) => x.id === whole(fields.id))
-    if (!a) return fail('地址不存在')
-    const { user_id: _u, ...rest } = a
-    return ok(rest)
+    return a ? ok(addressView(a)) : fail('地址不存在')
   })
 
   function readAddress(fields: Record<string, string>): Omit<DevAddress, 'id' | 'user_id'> | string {
