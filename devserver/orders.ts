@@ -54,6 +54,19 @@ export function orders(db: Db): DevOrder[] {
   return db.table('orders', () => [] as DevOrder[])
 }
 
+/** The user's order of that id, unless cancelled. */
+export function ownOrder(db: Db, userId: number, id: number): DevOrder | undefined {
+  return orders(db).find((o) => o.id === id && o.user_id === userId && !o.deleted)
+}
+
+/** Epoch ms until which a new order, of the mall or of VIP, can be paid. */
+export const payDeadline = (): number => Date.now() + 30 * 60 * 1000
+
+/** Seconds left to pay: none once the order is no longer awaiting payment (status 0). */
+export function secondsToPay(status: number, deadline: number): number {
+  return status === 0 ? Math.max(0, Math.round((deadline - Date.now()) / 1000)) : 0
+}
+
 export function now(): string {
   const d = new Date()
   const p = (n: number) => String(n).padStart(2, '0')
@@ -67,6 +80,6 @@ export function orderView(o: DevOrder) {
     ...rest,
     status_name: STATUS_NAMES[o.status] ?? '',
     status_text: STATUS_NAMES[o.status] ?? '',
-    end_time: o.status === 0 ? Math.max(0, Math.round((pay_deadline - Date.now()) / 1000)) : 0,
+    end_time: secondsToPay(o.status, pay_deadline),
   }
 }

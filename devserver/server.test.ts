@@ -1,31 +1,18 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { createServer } from './server'
-
-async function call(
-  app: Awaited<ReturnType<typeof createServer>>['app'],
-  path: string,
-  body?: Record<string, string>,
-  token = '',
-) {
-  const res = await app.request(`/api/v1/${path}`, {
-    method: body ? 'POST' : 'GET',
-    headers: { token, 'content-type': 'application/x-www-form-urlencoded' },
-    body: body ? new URLSearchParams(body).toString() : undefined,
-  })
-  return (await res.json()) as { code: number; msg: string; data: Record<string, unknown> }
-}
+import { testClient } from './testClient'
 
 describe('stand-in server', () => {
   it('logs a seeded user in and names them by the token; a wrong password is refused', async () => {
-    const { app } = await createServer()
-    expect((await call(app, 'user/login', { phone: '13800000001', password: 'bad' })).code).toBe(0)
-    const login = await call(app, 'user/login', { phone: '13800000001', password: 'abc123' })
+    const { call } = testClient((await createServer()).app)
+    expect((await call('user/login', { phone: '13800000001', password: 'bad' })).code).toBe(0)
+    const login = await call('user/login', { phone: '13800000001', password: 'abc123' })
     expect(login.code).toBe(1)
-    const me = await call(app, 'user/getUserDetail', undefined, String(login.data.token))
+    const me = await call('user/getUserDetail', undefined, { token: String(login.data.token) })
     expect(me.data).toMatchObject({ phone: '13800000001', wallet: { money: 1000 } })
     expect(me.data).not.toHaveProperty('pay_password')
-    expect((await call(app, 'user/getUserDetail')).code).toBe(-14)
+    expect((await call('user/getUserDetail')).code).toBe(-14)
   })
 
   it('resets its state', async () => {

@@ -61,6 +61,7 @@ export async function createServer(
     const path = c.req.path.replace(/^\/api\/v1\//, '')
     const method = c.req.method === 'GET' ? 'GET' : 'POST'
     const h = routes.get(`${method} ${path}`)
+    if (!h) return c.json(fail(`未知接口 ${path}`, 0), 404)
     const fields: Record<string, string> = {}
     new URL(c.req.url).searchParams.forEach((v, k) => (fields[k] = v))
     let file: Ctx['file']
@@ -79,7 +80,6 @@ export async function createServer(
         new URLSearchParams(await c.req.text()).forEach((v, k) => (fields[k] = v))
       }
     }
-    if (!h) return c.json(fail(`未知接口 ${path}`, 0), 404)
     const headers: Record<string, string> = {}
     c.req.raw.headers.forEach((v, k) => (headers[k] = v))
     const uid = db.tokens.get(headers.token ?? '')

@@ -1,4 +1,4 @@
-import { at, expect, fillNewAddress, skipConsent, test } from './fixtures'
+import { at, expect, fillNewAddress, serverState, skipConsent, test, walletOf } from './fixtures'
 
 // The first main road, from a guest on the home tab to a paid order, with the money leaving the wallet.
 
@@ -11,11 +11,7 @@ interface StateOrder {
   order_price: string
 }
 
-test('a guest signs in, buys a product with a new address and pays it from the wallet', async ({
-  page,
-  request,
-  shot,
-}) => {
+test('a guest signs in, buys a product with a new address and pays it from the wallet', async ({ page, shot }) => {
   await skipConsent(page)
   await page.goto('/')
 
@@ -76,7 +72,7 @@ test('a guest signs in, buys a product with a new address and pays it from the w
   await confirm.getByRole('button', { name: '提交订单' }).click()
   const pay = at(page, 'pagesB/confirmorder/payment')
   await expect(pay.getByText('等待付款')).toBeVisible()
-  const placed = ((await (await request.get('/__state/orders')).json()) as StateOrder[]).filter((o) => o.user_id === 1)
+  const placed = (await serverState<StateOrder[]>(page, 'orders')).filter((o) => o.user_id === 1)
   expect(placed).toHaveLength(1)
   const order = placed[0]!
   await expect(pay).toContainText(order.order_sn)
@@ -96,8 +92,7 @@ test('a guest signs in, buys a product with a new address and pays it from the w
   const card = orders.getByTestId('order-card').filter({ hasText: order.order_sn })
   await expect(card).toContainText('待发货')
   await shot('orders')
-  const after = ((await (await request.get('/__state/orders')).json()) as StateOrder[]).find((o) => o.id === order.id)
+  const after = (await serverState<StateOrder[]>(page, 'orders')).find((o) => o.id === order.id)
   expect(after).toMatchObject({ status: 1, pay_type: 1 })
-  const users = (await (await request.get('/__state/users')).json()) as { id: number; wallet: { money: number } }[]
-  expect(users.find((u) => u.id === 1)!.wallet.money).toBeCloseTo(1000 - Number(order.order_price), 2)
+  expect((await walletOf(page, '13800000001')).money).toBeCloseTo(1000 - Number(order.order_price), 2)
 })

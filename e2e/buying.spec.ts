@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { at, expect, fillNewAddress, openRoute, pageStack, signIn, skipConsent, test } from './fixtures'
+import { at, expect, fillNewAddress, openRoute, pageStack, serverState, signIn, skipConsent, test } from './fixtures'
 
 async function start(page: Page, phone?: string) {
   await skipConsent(page)
@@ -8,7 +8,7 @@ async function start(page: Page, phone?: string) {
   await expect(page.getByTestId('tabbar')).toBeVisible()
 }
 
-test('a user without an address adds one on the way and places the order', async ({ page, request, shot }) => {
+test('a user without an address adds one on the way and places the order', async ({ page, shot }) => {
   await start(page)
   await openRoute(page, '/pagesB/confirmorder/confirmorder?id=5001&idNum=3')
   const confirm = at(page, 'pagesB/confirmorder/confirmorder')
@@ -34,11 +34,7 @@ test('a user without an address adds one on the way and places the order', async
 
   await confirm.getByRole('button', { name: '提交订单' }).click()
   await expect(at(page, 'pagesB/confirmorder/payment')).toBeVisible()
-  const placed = (await (await request.get('/__state/orders')).json()) as {
-    id: number
-    user_id: number
-    order_sn: string
-  }[]
+  const placed = await serverState<{ id: number; user_id: number; order_sn: string }[]>(page, 'orders')
   const mine = placed.filter((o) => o.user_id === 1)
   expect(mine).toHaveLength(1)
   expect((await pageStack(page)).at(-1)).toEqual({

@@ -38,6 +38,17 @@ export async function signIn(page: Page, phone = '13800000001', password = 'abc1
   return token
 }
 
+/** One table of the stand-in server's state; `users` holds each user's id, phone and wallet. */
+export async function serverState<T>(page: Page, table: string): Promise<T> {
+  return (await (await page.request.get(`/__state/${table}`)).json()) as T
+}
+
+/** The wallet the stand-in server holds for a phone number. */
+export async function walletOf(page: Page, phone: string): Promise<Record<string, number>> {
+  const users = await serverState<{ phone: string; wallet: Record<string, number> }[]>(page, 'users')
+  return users.find((u) => u.phone === phone)!.wallet
+}
+
 /** Opens a route directly (openPage), for roads that start deep in the app. */
 export async function openRoute(page: Page, address: string): Promise<void> {
   await page.waitForFunction(() => '__tovira_open' in window)

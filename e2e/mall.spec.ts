@@ -1,17 +1,20 @@
-import { expect, pageStack, signIn, skipConsent, test } from './fixtures'
+import type { Page } from '@playwright/test'
+import { at, expect, pageStack, serverState, signIn, skipConsent, test } from './fixtures'
 
-const home = 'section.rt-page[data-route="pages/index/index"]'
+const home = (page: Page) => at(page, 'pages/index/index')
 
 test('a guest sees banners and six hot products; scrolling loads the next six', async ({ page, shot }) => {
   await skipConsent(page)
   await page.goto('/')
-  const cards = page.locator(`${home} [data-testid="hot-product"]`)
+  const cards = home(page).getByTestId('hot-product')
   await expect(cards).toHaveCount(6)
-  await expect(page.locator(`${home} .banner-img`)).toHaveCount(3)
-  await expect(page.locator(`${home} [data-testid="notice"]`)).toContainText('元旦期间物流发货时间调整通知~')
-  await expect(page.locator(`${home} [data-testid="loading-mask"]`)).toHaveCount(0)
+  await expect(home(page).locator('.banner-img')).toHaveCount(3)
+  await expect(home(page).getByTestId('notice')).toContainText('元旦期间物流发货时间调整通知~')
+  await expect(home(page).getByTestId('loading-mask')).toHaveCount(0)
   await shot('home')
-  await page.locator(`${home} .rt-page-body`).evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await home(page)
+    .locator('.rt-page-body')
+    .evaluate((el) => el.scrollTo(0, el.scrollHeight))
   await expect(cards).toHaveCount(12)
   await cards.first().click()
   await expect(page.getByText('请先登录')).toBeVisible()
@@ -21,7 +24,7 @@ test('the categories tab lists the first category and switches on a tap', async 
   await skipConsent(page)
   await page.goto('/')
   await page.getByTestId('tabbar').getByText('分类').click()
-  const tab = page.locator('section.rt-page[data-route="pages/classify/classify"]')
+  const tab = at(page, 'pages/classify/classify')
   await expect(tab.locator('[data-testid="cate-product"]')).toHaveCount(6)
   await expect(tab.locator('.cate.on')).toHaveText('生鲜水果')
   await tab.getByText('数码电器').click()
@@ -29,16 +32,12 @@ test('the categories tab lists the first category and switches on a tap', async 
   await shot('categories')
 })
 
-test('a signed-in user chooses a specification and quantity and reaches order confirmation', async ({
-  page,
-  request,
-  shot,
-}) => {
+test('a signed-in user chooses a specification and quantity and reaches order confirmation', async ({ page, shot }) => {
   await skipConsent(page)
   await signIn(page)
   await page.goto('/')
-  await page.locator(`${home} [data-testid="hot-product"]`).getByText('赣南脐橙').click()
-  const details = page.locator('section.rt-page[data-route="pagesB/details/details"]')
+  await home(page).getByTestId('hot-product').getByText('赣南脐橙').click()
+  const details = at(page, 'pagesB/details/details')
   await expect(details.getByText('已售：')).toBeVisible()
   await expect(details.locator('.rich-text')).toContainText('精选好物')
   await shot('details')
@@ -50,7 +49,7 @@ test('a signed-in user chooses a specification and quantity and reaches order co
   await chooser.locator('.sku-confirm').click()
   await expect(page.getByText('添加成功~')).toBeVisible()
   await expect(chooser).toBeHidden()
-  const cart = (await (await request.get('/__state/cart')).json()) as { user_id: number }[]
+  const cart = await serverState<{ user_id: number }[]>(page, 'cart')
   expect(cart.filter((r) => r.user_id === 1)).toEqual([expect.objectContaining({ sku_id: 5002, num: 1 })])
 
   await details.locator('.van-action-bar-button').getByText('立即购买').click()
@@ -61,7 +60,7 @@ test('a signed-in user chooses a specification and quantity and reaches order co
   await expect(chooser.locator('.sku-picked')).toHaveText('已选：升级款 标准装')
   await shot('chooser')
   await chooser.locator('.sku-confirm').click()
-  await expect(page.locator('section.rt-page[data-route="pagesB/confirmorder/confirmorder"]')).toBeVisible()
+  await expect(at(page, 'pagesB/confirmorder/confirmorder')).toBeVisible()
   expect((await pageStack(page)).at(-1)).toEqual({
     route: 'pagesB/confirmorder/confirmorder',
     query: { id: '5003', idNum: '3' },
@@ -72,13 +71,13 @@ test('search keeps its history and lists the matches', async ({ page, shot }) =>
   await skipConsent(page)
   await signIn(page)
   await page.goto('/')
-  await expect(page.locator(`${home} [data-testid="hot-product"]`)).toHaveCount(6)
-  await page.locator(`${home} [data-testid="home-search"]`).click()
-  const search = page.locator('section.rt-page[data-route="pages/index/serach"]')
+  await expect(home(page).getByTestId('hot-product')).toHaveCount(6)
+  await home(page).getByTestId('home-search').click()
+  const search = at(page, 'pages/index/serach')
   await expect(search.getByText('热搜词')).toBeVisible()
   await search.getByPlaceholder('请输入关键字搜索').fill('面膜')
   await search.getByPlaceholder('请输入关键字搜索').press('Enter')
-  const result = page.locator('section.rt-page[data-route="pages/index/result"]')
+  const result = at(page, 'pages/index/result')
   await expect(result.locator('[data-testid="result-row"]')).toHaveCount(1)
   await expect(result).toContainText('补水面膜')
   await shot('results')
@@ -98,7 +97,7 @@ test('while a refused first list keeps the mask over the categories, the tab bar
   await page.goto('/')
   const bar = page.getByTestId('tabbar')
   await bar.getByText('分类').click()
-  const tab = page.locator('section.rt-page[data-route="pages/classify/classify"]')
+  const tab = at(page, 'pages/classify/classify')
   await expect(page.getByText('商品列表暂不可用')).toBeVisible()
   await expect(tab.getByTestId('loading-mask')).toBeVisible()
   refuse = false

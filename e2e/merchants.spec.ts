@@ -1,18 +1,9 @@
-import type { Page } from '@playwright/test'
-import { expect, openRoute, signIn, skipConsent, test } from './fixtures'
+import { at, expect, openRoute, signIn, skipConsent, test, walletOf } from './fixtures'
 
 const LINK = 'https://pay.tovira.example/center/pay?code=TVC1001'
 const NAME = '老街牛肉面馆南山区店'
 
-const onRoute = (page: Page, route: string) => page.locator(`section.rt-page[data-route="${route}"]`)
-
-async function walletOf(page: Page, phone = '13800000001') {
-  const users = (await (await page.request.get('/__state/users')).json()) as {
-    phone: string
-    wallet: Record<string, number>
-  }[]
-  return users.find((u) => u.phone === phone)!.wallet
-}
+const PHONE = '13800000001'
 
 test.describe('paying a merchant', () => {
   test('from the q option: 12.50 with the wallet deduction and the password', async ({ page, shot }) => {
@@ -20,7 +11,7 @@ test.describe('paying a merchant', () => {
     await signIn(page)
     await page.goto('/')
     await openRoute(page, `/pages/payment/payment?q=${encodeURIComponent(encodeURIComponent(LINK))}`)
-    const pay = onRoute(page, 'pages/payment/payment')
+    const pay = at(page, 'pages/payment/payment')
     await expect(pay.getByText(`付款给【${NAME}】`)).toBeVisible()
     await expect(pay.getByText('零钱包：1000')).toBeVisible()
     await shot('merchant')
@@ -35,9 +26,9 @@ test.describe('paying a merchant', () => {
     await shot('password')
     await page.getByRole('button', { name: '确认支付' }).click()
 
-    await expect(onRoute(page, 'pages/paySucc/paySucc')).toBeVisible()
+    await expect(at(page, 'pages/paySucc/paySucc')).toBeVisible()
     await shot('success')
-    const wallet = await walletOf(page)
+    const wallet = await walletOf(page, PHONE)
     expect(wallet.money).toBe(987.5)
     expect(wallet.green_score).toBe(201.25)
   })
@@ -47,7 +38,7 @@ test.describe('paying a merchant', () => {
     await signIn(page)
     await page.goto(`/?qrCode=${encodeURIComponent('https://pay.tovira.example/center/pay?code=TVC1002')}`)
     await openRoute(page, '/pages/payment/payment')
-    const pay = onRoute(page, 'pages/payment/payment')
+    const pay = at(page, 'pages/payment/payment')
     await expect(pay.getByText('付款给【星光KTV福田区店】')).toBeVisible()
 
     await pay.getByPlaceholder('请输入金额').fill('1200')
@@ -58,22 +49,22 @@ test.describe('paying a merchant', () => {
     await page.getByRole('button', { name: '确认支付' }).click()
     await expect(page.getByText('支付密码错误')).toBeVisible()
     await shot('wrong-password')
-    expect((await walletOf(page)).money).toBe(1000)
+    expect((await walletOf(page, PHONE)).money).toBe(1000)
 
     await pay.locator('.pay-btn').click()
     await page.getByPlaceholder('请输入安全密码').fill('123456')
     await page.getByRole('button', { name: '确认支付' }).click()
-    await expect(onRoute(page, 'pages/H5Pay/H5Pay')).toBeVisible()
+    await expect(at(page, 'pages/H5Pay/H5Pay')).toBeVisible()
     const href = await page.evaluate(() => JSON.parse(localStorage.getItem('tvr:payHref') ?? '""') as string)
     expect(href).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/api\/v1\/center\/webPay\?sn=/)
     // The balance is taken only once the cash part is paid on the web.
-    expect((await walletOf(page)).money).toBe(1000)
+    expect((await walletOf(page, PHONE)).money).toBe(1000)
     const web = await page.context().newPage()
     await web.goto(href)
     await expect(web.getByText('￥200.00')).toBeVisible()
     await web.getByRole('button', { name: '确认支付' }).click()
     await expect(web.locator('#done')).toHaveText('支付成功')
-    expect((await walletOf(page)).money).toBe(0)
+    expect((await walletOf(page, PHONE)).money).toBe(0)
   })
 
   test('a guest sees the merchant and the login sheet', async ({ page, shot }) => {
@@ -81,7 +72,7 @@ test.describe('paying a merchant', () => {
     await page.goto('/')
     await openRoute(page, `/pages/payment/payment?q=${encodeURIComponent(encodeURIComponent(LINK))}`)
     await expect(page.getByTestId('login-panel')).toBeVisible()
-    await expect(onRoute(page, 'pages/payment/payment').getByText(`付款给【${NAME}】`)).toBeVisible()
+    await expect(at(page, 'pages/payment/payment').getByText(`付款给【${NAME}】`)).toBeVisible()
     await expect(page.getByTestId('deduct-money')).toHaveCount(0)
     await shot('login-sheet')
   })
@@ -98,7 +89,7 @@ test.describe('store street', () => {
       if (r.url().includes('user/getCenterList')) loads++
     })
     await page.getByTestId('tabbar').getByText('店铺街').click()
-    const street = onRoute(page, 'pages/NewMap/NewMap')
+    const street = at(page, 'pages/NewMap/NewMap')
     // Once for the industries, once more when the position comes (after the permission explainer).
     await expect.poll(() => loads).toBe(2)
     await expect(page.getByText('位置权限使用说明')).toHaveCount(0)
@@ -118,18 +109,18 @@ test.describe('store street', () => {
     await shot('search')
 
     await street.locator('.nm-tile', { hasText: '休闲娱乐' }).click()
-    const industry = onRoute(page, 'pages/NewIndustry/NewIndustry')
+    const industry = at(page, 'pages/NewIndustry/NewIndustry')
     await expect(industry.locator('.van-tab--active')).toHaveText('休闲娱乐')
     await expect(industry.getByTestId('center-card').first()).toContainText('电 话：：')
     await shot('industry')
 
     await industry.getByTestId('center-card').first().click()
-    const details = onRoute(page, 'pages/MerchantDetails/MerchantDetails')
+    const details = at(page, 'pages/MerchantDetails/MerchantDetails')
     await expect(details.getByText('星光KTV福田区店').first()).toBeVisible()
     await expect(details.getByText('休闲娱乐')).toBeVisible()
     await shot('details')
     await details.getByTestId('locate').click()
-    await expect(onRoute(page, 'pages/MerchantMap/MerchantMap')).toBeVisible()
+    await expect(at(page, 'pages/MerchantMap/MerchantMap')).toBeVisible()
   })
 
   test('the merchant sees its own store info', async ({ page, shot }) => {
@@ -137,7 +128,7 @@ test.describe('store street', () => {
     await signIn(page, '13800000002')
     await page.goto('/')
     await openRoute(page, '/pages/storeInfo/storeInfo')
-    const info = onRoute(page, 'pages/storeInfo/storeInfo')
+    const info = at(page, 'pages/storeInfo/storeInfo')
     await expect(info.getByText('老街牛肉面馆南山区店')).toBeVisible()
     await expect(info.getByText('企业')).toBeVisible()
     await shot('store-info')

@@ -1,29 +1,15 @@
 import type { Page } from '@playwright/test'
-import { expect, openRoute, signIn, skipConsent, test } from './fixtures'
+import { at, expect, openRoute, serverState, signIn, skipConsent, test, walletOf } from './fixtures'
 
 /** The second user's seeded order awaiting payment. */
 async function unpaidOrder(page: Page) {
-  const all = (await (await page.request.get('/__state/orders')).json()) as {
-    id: number
-    user_id: number
-    status: number
-    order_price: string
-  }[]
+  const all = await serverState<{ id: number; user_id: number; status: number; order_price: string }[]>(page, 'orders')
   const o = all.find((x) => x.user_id === 2 && x.status === 0)!
   return { id: o.id, price: Number(o.order_price), shown: o.order_price }
 }
 
-const onRoute = (page: Page, route: string) => page.locator(`section.rt-page[data-route="${route}"]`)
 const toast = (page: Page) => page.getByRole('status')
 const sheet = (page: Page) => page.getByTestId('pay-sheet')
-
-async function wallet(page: Page, phone: string) {
-  const users = (await (await page.request.get('/__state/users')).json()) as {
-    phone: string
-    wallet: Record<string, number>
-  }[]
-  return users.find((u) => u.phone === phone)!.wallet
-}
 
 async function typePassword(page: Page, pw: string) {
   const pad = page.getByTestId('pay-keyboard')
@@ -40,27 +26,28 @@ test('pays an order from the wallet with the six-digit password', async ({ page,
   await page.goto('/')
   const order = await unpaidOrder(page)
   await openRoute(page, `/pagesB/confirmorder/payment?id=${order.id}`)
-  const pay = onRoute(page, 'pagesB/confirmorder/payment')
+  const pay = at(page, 'pagesB/confirmorder/payment')
   await expect(pay.getByText('等待付款')).toBeVisible()
   await expect(pay.getByText(/0天00时(29|30)分\d\d秒/)).toBeVisible()
   await shot('order')
 
   await pay.getByRole('button', { name: '支付订单' }).click()
   await expect(sheet(page).getByText('支付宝支付')).toBeVisible()
-  await page.waitForTimeout(400) // the sheet's rise
+  // Shot once the sheet has risen.
+  await expect(page.locator('.van-popup', { has: sheet(page) })).not.toHaveClass(/-enter-active/)
   await shot('sheet')
   await sheet(page).getByText('确定').click()
   await typePassword(page, '654321')
   await expect(toast(page)).toContainText('支付密码错误')
-  expect((await wallet(page, '13800000002')).money).toBe(1000)
+  expect((await walletOf(page, '13800000002')).money).toBe(1000)
 
   await sheet(page).getByText('确定').click()
   await expect(page.getByTestId('pay-keyboard').getByPlaceholder('请输入安全密码')).toHaveValue('')
   await shot('pad')
   await typePassword(page, '123456')
   await expect(toast(page)).toContainText('支付成功')
-  await expect(onRoute(page, 'pagesB/order/order')).toBeVisible()
-  expect((await wallet(page, '13800000002')).money).toBe(1000 - order.price)
+  await expect(at(page, 'pagesB/order/order')).toBeVisible()
+  expect((await walletOf(page, '13800000002')).money).toBe(1000 - order.price)
   await shot('orders')
 })
 
@@ -74,12 +61,12 @@ test('pays an order on the web pay page and comes back to find it paid', async (
   await page.goto('/')
   const order = await unpaidOrder(page)
   await openRoute(page, `/pagesB/confirmorder/payment?id=${order.id}`)
-  const pay = onRoute(page, 'pagesB/confirmorder/payment')
+  const pay = at(page, 'pagesB/confirmorder/payment')
   await pay.getByRole('button', { name: '支付订单' }).click()
   await sheet(page).getByText('支付宝支付').click()
   await sheet(page).getByText('确定').click()
 
-  const h5 = onRoute(page, 'pages/H5Pay/H5Pay')
+  const h5 = at(page, 'pages/H5Pay/H5Pay')
   await expect(h5).toBeVisible()
   const cashier = page.frameLocator('[data-testid="web-view"]')
   await expect(cashier.getByText(`￥${order.shown}`)).toBeVisible()
@@ -95,15 +82,15 @@ test('pays an order on the web pay page and comes back to find it paid', async (
 
   await h5.getByLabel('返回').click()
   await expect(toast(page)).toContainText('支付成功')
-  await expect(onRoute(page, 'pagesB/order/order')).toBeVisible({ timeout: 5000 })
-  expect((await wallet(page, '13800000002')).money).toBe(1000)
+  await expect(at(page, 'pagesB/order/order')).toBeVisible({ timeout: 5000 })
+  expect((await walletOf(page, '13800000002')).money).toBe(1000)
 })
 
 test('buys VIP and pays it from the wallet on the records page', async ({ page, shot }) => {
   await signIn(page, '13800000001')
   await page.goto('/')
   await openRoute(page, '/pages/member/member')
-  const vip = onRoute(page, 'pages/member/member')
+  const vip = at(page, 'pages/member/member')
   await expect(vip.getByText('暂未开通会员')).toBeVisible()
   await expect(vip.getByText('尊享会员 ¥399.00')).toBeVisible()
   await expect(vip.getByText('含30%VIP积分')).toBeVisible()
@@ -111,7 +98,7 @@ test('buys VIP and pays it from the wallet on the records page', async ({ page, 
 
   await vip.getByTestId('vip-bar').getByText('立即开通').click()
   await expect(toast(page)).toContainText('提交成功')
-  const records = onRoute(page, 'pages/buyRecord/buyRecord')
+  const records = at(page, 'pages/buyRecord/buyRecord')
   await expect(records).toBeVisible()
   const card = records.getByTestId('vip-order')
   await expect(card).toHaveCount(1)
@@ -124,7 +111,7 @@ test('buys VIP and pays it from the wallet on the records page', async ({ page, 
   await typePassword(page, '123456')
   await expect(toast(page)).toContainText('提交成功')
   await expect(card).toHaveCount(0)
-  expect(await wallet(page, '13800000001')).toMatchObject({ money: 720.7, green_score: 80.3 })
+  expect(await walletOf(page, '13800000001')).toMatchObject({ money: 720.7, green_score: 80.3 })
   await records.getByRole('tab', { name: '已完成' }).click()
   await expect(card).toContainText('已完成')
   await shot('records-done')
@@ -132,5 +119,5 @@ test('buys VIP and pays it from the wallet on the records page', async ({ page, 
   await records.getByLabel('返回').click()
   await expect(vip).toBeVisible()
   await vip.getByLabel('返回').click()
-  await expect(onRoute(page, 'pages/my/my')).toBeVisible()
+  await expect(at(page, 'pages/my/my')).toBeVisible()
 })

@@ -1,5 +1,5 @@
 import { cameraTest as test, expect } from './fakeCamera'
-import { signIn, skipConsent } from './fixtures'
+import { at, signIn, skipConsent } from './fixtures'
 
 const CODE = 'https://pay.example/collect?code=M0001&shop=42'
 test.use({ cameraText: CODE })
@@ -21,11 +21,11 @@ test('the home scan reads a merchant code from the camera, stores payUrl and ope
     }
   })
   await page.goto('/')
-  const home = page.locator('section.rt-page[data-route="pages/index/index"]')
+  const home = at(page, 'pages/index/index')
   await expect(home.locator('[data-testid="hot-product"]')).toHaveCount(6)
   await home.getByTestId('scan').click()
   // The fake camera shows the code from its first frame, so the scanner closes again at once.
-  await expect(page.locator('section.rt-page[data-route="pages/payment/payment"]')).toBeVisible()
+  await expect(at(page, 'pages/payment/payment')).toBeVisible()
   await shot('payment')
   await expect(page.getByTestId('scanner')).toHaveCount(0)
   const writes = await page.evaluate(() => (window as unknown as { __writes: [string, string][] }).__writes)

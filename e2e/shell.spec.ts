@@ -1,4 +1,4 @@
-import { expect, skipConsent, test } from './fixtures'
+import { at, expect, skipConsent, test } from './fixtures'
 
 test('the app starts on the home tab; the video tab joins once the server allows it', async ({ page, shot }) => {
   await skipConsent(page)
@@ -6,7 +6,7 @@ test('the app starts on the home tab; the video tab joins once the server allows
   const tabs = page.getByTestId('tabbar').locator('.rt-tab')
   // The stand-in server has web_show_vip on, so the hidden fourth tab shows after the home tab's settings reply.
   await expect(tabs).toHaveText(['首页', '分类', '店铺街', '视频', '我的'])
-  await expect(page.locator('section.rt-page[data-route="pages/index/index"]')).toBeVisible()
+  await expect(at(page, 'pages/index/index')).toBeVisible()
   await shot('home')
 })
 
@@ -27,5 +27,5 @@ test('a tap on the tab bar shows that tab', async ({ page }) => {
   await skipConsent(page)
   await page.goto('/')
   await page.getByTestId('tabbar').getByText('分类').click()
-  await expect(page.locator('section.rt-page[data-route="pages/classify/classify"]')).toBeVisible()
+  await expect(at(page, 'pages/classify/classify')).toBeVisible()
 })

@@ -1,37 +1,28 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { createServer } from '../server'
+import { testClient } from '../testClient'
 
 async function setup() {
-  const { app } = await createServer()
-  const call = async (path: string, body?: Record<string, string>, token = '') => {
-    const res = await app.request(`/api/v1/${path}`, {
-      method: body ? 'POST' : 'GET',
-      headers: { token, 'content-type': 'application/x-www-form-urlencoded' },
-      body: body ? new URLSearchParams(body).toString() : undefined,
-    })
-    return (await res.json()) as { code: number; msg: string; data: Record<string, unknown> }
-  }
-  const login = async (phone: string) => String((await call('user/login', { phone, password: 'abc123' })).data.token)
-  return { call, login }
+  return testClient((await createServer()).app)
 }
 
 describe('stand-in accounts', () => {
   it('binds an inviter once, refusing unknown and own codes', async () => {
     const { call, login } = await setup()
     const token = await login('13800000003')
-    expect((await call('user/bindParent', { invite_code: 'NOPE' }, token)).msg).toBe('邀请码不存在')
-    expect((await call('user/bindParent', { invite_code: 'TV0003' }, token)).msg).toBe('不能绑定自己的邀请码')
-    expect((await call('user/bindParent', { invite_code: 'TV0002' }, token)).code).toBe(1)
-    expect((await call('user/bindParent', { invite_code: 'TV0002' }, token)).msg).toBe('您已绑定推荐人')
+    expect((await call('user/bindParent', { invite_code: 'NOPE' }, { token })).msg).toBe('邀请码不存在')
+    expect((await call('user/bindParent', { invite_code: 'TV0003' }, { token })).msg).toBe('不能绑定自己的邀请码')
+    expect((await call('user/bindParent', { invite_code: 'TV0002' }, { token })).code).toBe(1)
+    expect((await call('user/bindParent', { invite_code: 'TV0002' }, { token })).msg).toBe('您已绑定推荐人')
     expect((await call('user/bindParent', { invite_code: 'TV0002' })).code).toBe(-14)
   })
 
   it('names the regional agents', async () => {
     const { call, login } = await setup()
-    const agent = await call('user/getUserOperation', undefined, await login('13800000002'))
+    const agent = await call('user/getUserOperation', undefined, { token: await login('13800000002') })
     expect(agent.data).toMatchObject({ is_operation: 1, operation: { operation_level: 2 } })
-    const plain = await call('user/getUserOperation', undefined, await login('13800000001'))
+    const plain = await call('user/getUserOperation', undefined, { token: await login('13800000001') })
     expect(plain.data.is_operation).toBe(0)
   })
 

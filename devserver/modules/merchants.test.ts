@@ -1,22 +1,14 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { createServer } from '../server'
-
-type Body = { code: number; msg: string; data: Record<string, unknown> & unknown[] }
+import { testClient, type Fields } from '../testClient'
 
 async function setup() {
   const server = await createServer()
-  const call = async (path: string, fields?: Record<string, string>, opts: { token?: string; get?: boolean } = {}) => {
-    const qs = opts.get && fields ? `?${new URLSearchParams(fields)}` : ''
-    const res = await server.app.request(`/api/v1/${path}${qs}`, {
-      method: opts.get ? 'GET' : 'POST',
-      headers: { token: opts.token ?? '', 'content-type': 'application/x-www-form-urlencoded' },
-      body: opts.get ? undefined : new URLSearchParams(fields ?? {}).toString(),
-    })
-    return (await res.json()) as Body
-  }
-  const login = await call('user/login', { phone: '13800000001', password: 'abc123' })
-  const token = String(login.data.token)
+  const client = testClient(server.app)
+  const call = (path: string, fields?: Fields, opts?: { token?: string; get?: boolean }) =>
+    client.call<Record<string, unknown> & unknown[]>(path, fields, opts)
+  const token = await client.login('13800000001')
   const wallet = () => server.db.users[0]!.wallet
   return { ...server, call, token, wallet }
 }

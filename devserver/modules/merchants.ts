@@ -2,7 +2,9 @@
 import type { Api, RawReply } from '../api'
 import { fail, ok, paged } from '../api'
 import type { Db, DevUser } from '../db'
+import { cents, yuan } from '../money'
 import { now } from '../orders'
+import { esc, webPage } from '../webPage'
 
 export interface DevIndustry {
   id: number
@@ -284,9 +286,6 @@ function parseLbs(s: string | undefined): [number, number] | null {
   return lng !== undefined && lat !== undefined && Number.isFinite(lng) && Number.isFinite(lat) ? [lng, lat] : null
 }
 
-const cents = (v: number) => Math.round(v * 100)
-const yuan = (c: number) => (c / 100).toFixed(2)
-
 /** Settles a payment: takes the deduction from the balance, gives the green points and marks it paid. */
 function settle(db: Db, user: DevUser, pay: DevCenterPay): void {
   const center = centerOf(db, pay)
@@ -307,20 +306,17 @@ function centerOf(db: Db, pay: DevCenterPay): DevCenter | undefined {
 
 /** The web pay page of a payment: the button while it waits, the success once it is paid. */
 function webPayPage(db: Db, pay: DevCenterPay): RawReply {
-  const name = (centerOf(db, pay)?.center_name ?? '').replace(/[<>&"']/g, '')
-  const body = `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">
-<meta name="viewport" content="width=device-width,initial-scale=1"><title>在线支付</title>
-<style>body{font-family:sans-serif;text-align:center;padding:40px 16px;color:#333}
-.m{font-size:34px;font-weight:600;margin:16px 0}button{background:#1677ff;color:#fff;border:0;border-radius:6px;
-font-size:17px;width:100%;height:46px}</style></head><body>
-<p>付款给 ${name}</p><div class="m">￥${pay.cash_money}</div>
+  const name = centerOf(db, pay)?.center_name ?? ''
+  return webPage(
+    '在线支付',
+    `<div class="box"><div style="text-align:center;color:#666">付款给 ${esc(name)}</div>
+<div class="amount">￥${esc(pay.cash_money)}</div></div>
 ${
   pay.status === 1
-    ? '<p id="done">支付成功</p>'
+    ? '<div class="box done" id="done">支付成功</div>'
     : `<form method="post" action="webPayDone?sn=${encodeURIComponent(pay.order_sn)}"><button type="submit">确认支付</button></form>`
-}
-</body></html>`
-  return { status: 200, body }
+}`,
+  )
 }
 
 const NO_PAY: RawReply = { status: 404, body: '<p>订单不存在</p>' }

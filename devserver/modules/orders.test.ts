@@ -1,24 +1,13 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { createServer } from '../server'
+import { testClient, type Fields } from '../testClient'
 import { TIANHE_ADDRESS } from '../../test/address'
 
-type Body = { code: number; msg: string; data: unknown }
-
 async function session(phone = '13800000001') {
-  const { app } = await createServer()
-  const call = async (path: string, body?: Record<string, string | number>, get = false): Promise<Body> => {
-    const qs = get && body ? `?${new URLSearchParams(body as Record<string, string>)}` : ''
-    const res = await app.request(`/api/v1/${path}${qs}`, {
-      method: get ? 'GET' : 'POST',
-      headers: { token, 'content-type': 'application/x-www-form-urlencoded' },
-      body: get ? undefined : new URLSearchParams((body ?? {}) as Record<string, string>).toString(),
-    })
-    return (await res.json()) as Body
-  }
-  let token = ''
-  token = String(((await call('user/login', { phone, password: 'abc123' })).data as { token: string }).token)
-  return call
+  const client = testClient((await createServer()).app)
+  const token = await client.login(phone)
+  return (path: string, fields?: Fields, get = false) => client.call<unknown>(path, fields, { token, get })
 }
 
 const ADDRESS = { ...TIANHE_ADDRESS, is_default: 0 }

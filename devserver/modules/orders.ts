@@ -3,7 +3,8 @@ import type { Api, Ctx } from '../api'
 import { fail, ok, paged } from '../api'
 import type { Db, DevUser } from '../db'
 import { findSku, type DevProduct, type DevSku } from '../catalog'
-import { now, orders, orderView, type DevOrder, type DevOrderItem } from '../orders'
+import { cents, yuan } from '../money'
+import { now, orders, orderView, ownOrder, payDeadline, type DevOrder, type DevOrderItem } from '../orders'
 
 export interface DevCartRow {
   id: number
@@ -56,9 +57,6 @@ const REGIONS: RegionNode[] = [
 /** Orders under this amount pay a flat freight per line. */
 const FREE_FREIGHT_FROM = 9900
 const FREIGHT = 800
-
-const cents = (v: string | number) => Math.round(Number(v) * 100)
-const yuan = (c: number) => (c / 100).toFixed(2)
 
 export function cart(db: Db): DevCartRow[] {
   return db.table('cart', () => [] as DevCartRow[])
@@ -183,7 +181,7 @@ export default function ordersModule(api: Api, db: Db): void {
       pay_time: '',
       send_time: '',
       confirm_time: '',
-      pay_deadline: Date.now() + 30 * 60 * 1000,
+      pay_deadline: payDeadline(),
       kuaidi_link: '',
       name: addr.name,
       phone: addr.phone,
@@ -203,10 +201,7 @@ export default function ordersModule(api: Api, db: Db): void {
     return { ...v, kuaidi_link: v.kuaidi_link.startsWith('/') ? origin + v.kuaidi_link : v.kuaidi_link }
   }
 
-  function ownOrder({ user, fields }: UserCtx): DevOrder | null {
-    const id = whole(fields.order_id)
-    return orders(db).find((o) => o.id === id && o.user_id === user.id && !o.deleted) ?? null
-  }
+  const orderOf = ({ user, fields }: UserCtx) => ownOrder(db, user.id, whole(fields.order_id))
 
   // ---- cart
 
@@ -272,20 +267,18 @@ export default function ordersModule(api: Api, db: Db): void {
     return ok(regionChildren(level, fields.parent_code ?? '').map(({ name, area_code }) => ({ name, area_code })))
   })
 
-  api.user('user/getUserAddress', ({ user }) => ok(mine(user).map(({ user_id: _u, ...a }) => a)))
+  const addressView = ({ user_id: _u, ...a }: DevAddress) => a
+
+  api.user('user/getUserAddress', ({ user }) => ok(mine(user).map(addressView)))
 
   api.user('user/getDefaultUserAddress', ({ user }) => {
     const a = mine(user).find((x) => x.is_default === 1)
-    if (!a) return ok(null, '暂无默认地址')
-    const { user_id: _u, ...rest } = a
-    return ok(rest)
+    return a ? ok(addressView(a)) : ok(null, '暂无默认地址')
   })
 
   api.user('user/getUserAddressInfo', ({ user, fields }) => {
     const a = mine(user).find((x) => x.id === whole(fields.id))
-    if (!a) return fail('地址不存在')
-    const { user_id: _u, ...rest } = a
-    return ok(rest)
+    return a ? ok(addressView(a)) : fail('地址不存在')
   })
 
   function readAddress(fields: Record<string, string>): Omit<DevAddress, 'id' | 'user_id'> | string {
@@ -424,12 +417,12 @@ export default function ordersModule(api: Api, db: Db): void {
   })
 
   api.user('order/getOrderInfo', (ctx) => {
-    const o = ownOrder(ctx)
+    const o = orderOf(ctx)
     return o ? ok(view(o, ctx.origin)) : fail('订单不存在')
   })
 
   api.user('order/cancelOrder', (ctx) => {
-    const o = ownOrder(ctx)
+    const o = orderOf(ctx)
     if (!o) return fail('订单不存在')
     if (o.status !== 0) return fail('该订单不能取消')
     o.deleted = true
@@ -441,7 +434,7 @@ export default function ordersModule(api: Api, db: Db): void {
   })
 
   api.user('order/confirmOrder', (ctx) => {
-    const o = ownOrder(ctx)
+    const o = orderOf(ctx)
     if (!o) return fail('订单不存在')
     if (o.status !== 2) return fail('该订单不能确认收货')
     o.status = 3

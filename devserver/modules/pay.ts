@@ -1,10 +1,12 @@
 // Paying mall orders and VIP orders: from the wallet, from the Orvel account, or on a small web pay page that
 // this server serves itself (the stand-in for the Alipay cashier).
 import { randomUUID } from 'node:crypto'
-import type { Api, Ctx, RawReply } from '../api'
+import type { Api, Ctx } from '../api'
 import { fail, ok, paged } from '../api'
 import type { Db, DevUser } from '../db'
-import { now, orders, type DevOrder } from '../orders'
+import { cents } from '../money'
+import { now, orders, ownOrder, payDeadline, secondsToPay, type DevOrder } from '../orders'
+import { esc, webPage } from '../webPage'
 
 /** 0 awaiting payment, 1 completed, 2 cancelled. */
 export interface DevVipOrder {
@@ -28,8 +30,8 @@ interface WebPay {
   user_id: number
 }
 
-const PAY_MINUTES = 30
-const cents = (n: number) => Math.round(n * 100) / 100
+/** Yuan rounded to the cent. */
+const round2 = (n: number) => cents(n) / 100
 const amount = (v: unknown) => {
   const n = Number(v)
   return Number.isFinite(n) ? n : 0
@@ -45,7 +47,7 @@ function webPays(db: Db): Map<string, WebPay> {
 
 function vipView(o: DevVipOrder) {
   const { user_id: _u, pay_deadline, ...rest } = o
-  return { ...rest, end_time: o.status === 0 ? Math.max(0, Math.round((pay_deadline - Date.now()) / 1000)) : 0 }
+  return { ...rest, end_time: secondsToPay(o.status, pay_deadline) }
 }
 
 /** Takes the price from the account that pay_type names; the refusal text, or null when it is paid. */
@@ -55,7 +57,7 @@ function charge(user: DevUser, payType: number, password: string | undefined, pr
   if (!password) return '请输入支付密码'
   if (password !== user.pay_password) return '支付密码错误'
   if ((user.wallet[account] ?? 0) < price) return payType === 1 ? '零钱包余额不足' : 'Orvel余额不足'
-  user.wallet[account] = cents((user.wallet[account] ?? 0) - price)
+  user.wallet[account] = round2((user.wallet[account] ?? 0) - price)
   return null
 }
 
@@ -71,7 +73,7 @@ function markVipPaid(db: Db, o: DevVipOrder, payType: number): void {
   o.pay_time = now()
   const user = db.users.find((u) => u.id === o.user_id)
   if (!user) return
-  user.wallet.green_score = cents((user.wallet.green_score ?? 0) - o.use_green_score)
+  user.wallet.green_score = round2((user.wallet.green_score ?? 0) - o.use_green_score)
   user.is_vip = 1
   const end = new Date()
   end.setFullYear(end.getFullYear() + 1)
@@ -86,41 +88,17 @@ function webPayReply(db: Db, ctx: Ctx, pay: WebPay) {
   return ok({ data: { body: `${ctx.origin}/api/v1/pay/h5?token=${token}` } }, '请在支付页完成付款')
 }
 
-const esc = (s: string) =>
-  s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!)
-
-function page(title: string, body: string): RawReply {
-  return {
-    status: 200,
-    body: `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">
-<meta name="viewport" content="width=device-width,initial-scale=1"><title>${esc(title)}</title>
-<style>
-body{margin:0;font:15px/1.5 system-ui,sans-serif;background:#f5f5f5;color:#333}
-.top{background:#1677ff;color:#fff;padding:18px 16px;font-size:17px}
-.box{background:#fff;margin:12px;border-radius:8px;padding:16px}
-.amount{font-size:32px;font-weight:600;text-align:center;margin:8px 0 4px}
-.row{display:flex;justify-content:space-between;color:#666;margin-top:8px}
-button{display:block;width:calc(100% - 24px);margin:16px 12px 0;height:46px;border:0;border-radius:6px;
-background:#1677ff;color:#fff;font-size:16px}
-button.ghost{background:#fff;color:#1677ff;border:1px solid #1677ff}
-.done{text-align:center;color:#1a9e3f;font-size:18px;padding:24px 0}
-</style></head><body><div class="top">${esc(title)}</div>${body}</body></html>`,
-  }
-}
-
 export default function pay(api: Api, db: Db): void {
   db.onSeed(() => {
     vipOrders(db)
     webPays(db)
   })
 
-  const ownOrder = (user: DevUser, id: unknown) =>
-    orders(db).find((o) => o.id === Number(id) && o.user_id === user.id && !o.deleted)
   const ownVip = (user: DevUser, id: unknown) => vipOrders(db).find((o) => o.id === Number(id) && o.user_id === user.id)
 
   api.user('order/payOrder', (ctx) => {
     const { user, fields } = ctx
-    const o = ownOrder(user, fields.id)
+    const o = ownOrder(db, user.id, Number(fields.id))
     if (!o) return fail('订单不存在')
     if (o.status !== 0) return fail('订单已支付')
     if (Date.now() > o.pay_deadline) return fail('订单已超时，请重新下单')
@@ -137,7 +115,7 @@ export default function pay(api: Api, db: Db): void {
     const web = db.tables.get('webConfig') as { user_vip_price?: unknown; use_green_score_bili?: unknown } | undefined
     const price = amount(web?.user_vip_price ?? 399)
     const share = fields.green_switch === '1' ? (price * amount(web?.use_green_score_bili)) / 100 : 0
-    const green = cents(Math.min(share, user.wallet.green_score ?? 0))
+    const green = round2(Math.min(share, user.wallet.green_score ?? 0))
     const id = db.nextId('vipOrder')
     vipOrders(db).unshift({
       id,
@@ -146,11 +124,11 @@ export default function pay(api: Api, db: Db): void {
       status: 0,
       product_price: price.toFixed(2),
       use_green_score: green,
-      price: cents(price - green).toFixed(2),
+      price: round2(price - green).toFixed(2),
       pay_type: 0,
       create_time: now(),
       pay_time: '',
-      pay_deadline: Date.now() + PAY_MINUTES * 60_000,
+      pay_deadline: payDeadline(),
     })
     return ok({ order_id: id }, '提交成功')
   })
@@ -195,12 +173,13 @@ export default function pay(api: Api, db: Db): void {
 
   api.get('pay/h5', ({ fields }) => {
     const hit = findPay(fields.token)
-    if (!hit) return page('支付宝支付', '<div class="box done" style="color:#c00">支付链接无效或已过期</div>')
+    if (!hit) return webPage('支付宝支付', '<div class="box done" style="color:#c00">支付链接无效或已过期</div>')
     const summary = `<div class="box"><div style="text-align:center;color:#666">Tovira 订单</div>
 <div class="amount">￥${esc(hit.price)}</div>
 <div class="row"><span>订单号</span><span>${esc(hit.order.order_sn)}</span></div></div>`
-    if (hit.order.status !== 0) return page('支付宝支付', `${summary}<div class="box done">订单已支付，请返回App</div>`)
-    return page(
+    if (hit.order.status !== 0)
+      return webPage('支付宝支付', `${summary}<div class="box done">订单已支付，请返回App</div>`)
+    return webPage(
       '支付宝支付',
       `${summary}<form method="post" action="h5"><input type="hidden" name="token" value="${esc(fields.token ?? '')}">
 <button type="submit">确认付款</button></form>
@@ -210,14 +189,14 @@ export default function pay(api: Api, db: Db): void {
 
   api.post('pay/h5', ({ fields }) => {
     const hit = findPay(fields.token)
-    if (!hit) return page('支付宝支付', '<div class="box done" style="color:#c00">支付链接无效或已过期</div>')
+    if (!hit) return webPage('支付宝支付', '<div class="box done" style="color:#c00">支付链接无效或已过期</div>')
     if (hit.order.status === 0) {
       if (Date.now() > hit.order.pay_deadline) {
-        return page('支付宝支付', '<div class="box done" style="color:#c00">订单已超时，请返回App</div>')
+        return webPage('支付宝支付', '<div class="box done" style="color:#c00">订单已超时，请返回App</div>')
       }
       if (hit.pay.kind === 'order') markOrderPaid(hit.order as DevOrder, 5)
       else markVipPaid(db, hit.order as DevVipOrder, 5)
     }
-    return page('支付宝支付', '<div class="box done">付款成功，请返回App</div>')
+    return webPage('支付宝支付', '<div class="box done">付款成功，请返回App</div>')
   })
 }
