@@ -51,7 +51,7 @@ if (unit) {
 }
 if (!unitOk && (!unit || unit.f === 0)) failed += 1
 
-const built = gate('build', 'npm', ['run', 'build', '--silent'])
+const built = gate('build', 'npm', ['run', 'build:e2e', '--silent'])
 if (built) {
   const e2eOk = run('e2e', 'npx', ['playwright', 'test'])
   const e2e = countJson('reports/e2e-results.json', (j) => ({
