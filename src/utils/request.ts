@@ -210,7 +210,8 @@ export function okData<T = unknown>(res: ApiResult | undefined): T | undefined {
 export function toastFailure(res: ApiResult | undefined, field: 'msg' | 'message' = 'msg'): void {
   if (res && isFailure(res)) return
   const r = replyOf(res)
-  const t = r ? r[field] : ''
+  // An accepted reply that the page still cannot use carries a success text, not a reason.
+  const t = r && r.code !== ApiCode.Success ? r[field] : ''
   feedback.toast(t || '请求失败，请稍后重试', 'none')
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { defer, ok, refuse, startHarness, type Deferred, type Harness, type Reply } from '../../../test/harness'
+import { defer, ok, refuse, reply, startHarness, type Deferred, type Harness, type Reply } from '../../../test/harness'
 import { TIANHE_ADDRESS } from '../../../test/address'
 
 const line = (id: number | string, price: string, title = `商品${id}`) => ({
@@ -42,6 +42,19 @@ describe('buy now', () => {
     await h.tap('-')
     await h.advance(10)
     expect(quotes(h)).toHaveLength(1)
+  })
+
+  it.each<[string, Reply, string]>([
+    ['refused', refuse('库存不足'), '库存不足'],
+    ['accepted without a line', reply(1, {}, '获取成功'), '请求失败，请稍后重试'],
+  ])('a quote %s shows why, never the success text', async (_, answer, toast) => {
+    vi.useFakeTimers()
+    const h = await startHarness({
+      server: quoteServer({ 'order/getAddOrderInfo': answer }),
+      start: '/pagesB/confirmorder/confirmorder?id=17&idNum=1',
+    })
+    expect(h.toasts()).toEqual([toast])
+    expect(h.el().querySelectorAll('[data-testid="order-line"]')).toHaveLength(0)
   })
 
   it('keeps the quote of the latest quantity when an earlier reply comes back last', async () => {
