@@ -34,6 +34,19 @@ describe('login page', () => {
     expect(h.route()).toBe('pages/login/login')
   })
 
+  it('leaves no loading mask behind when the page is closed before the sign-in is sent', async () => {
+    const h = await loginPage()
+    await h.open(START)
+    await h.type('请输入手机号', '13800000001')
+    await h.tap('[data-testid="tick"]')
+    await h.tap('登录')
+    expect(h.feedback.state.loading).toBe(true)
+    await h.back()
+    expect(h.feedback.state.loading).toBe(false)
+    await h.advance(1200)
+    expect(h.server.calls('user/login')).toHaveLength(0)
+  })
+
   it('stores the token at once and starts the app afresh on the home tab a second later', async () => {
     const h = await loginPage({ 'user/login': ok({ token: 'tk-new' }) })
     await h.type('请输入手机号', '13800000001')
