@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { FAIL, http, ok, refuse, reply, startHarness, type Harness } from '../../test/harness'
+import { FAIL, http, ok, refuse, reply, startHarness, type Harness, type Reply } from '../../test/harness'
 import { feedback } from '../platform/feedback'
 import { isFailure, method1, replyOf, uploadPicture, way1, way2, way3, type ApiResult } from './request'
 
@@ -124,8 +124,11 @@ describe('API client', () => {
     expect(h.feedback.state.loading).toBe(false)
   })
 
-  it('ends a pull-down refresh when a GET gets no reply', async () => {
-    h = await startHarness({ blank: true, start: '/pages/shoppingCart/shoppingCart', server: { 'a/b': FAIL } })
+  it.each<[string, Reply]>([
+    ['gets no reply', FAIL],
+    ['is answered with a server error', http(500, 'x')],
+  ])('ends a pull-down refresh when a GET %s', async (_, answer) => {
+    h = await startHarness({ blank: true, start: '/pages/shoppingCart/shoppingCart', server: { 'a/b': answer } })
     await h.pullDown()
     expect(h.top()?.refreshing).toBe(true)
     way3('a/b', {}, cb)

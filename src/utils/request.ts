@@ -148,13 +148,16 @@ function call(method: 'GET' | 'POST', json: boolean, path: string, fields: Field
         } else {
           feedback.hideLoading()
           const special = central(response.data, fromRoute)
-          if (!special && res.status >= 500) return
+          if (!special && res.status >= 500) {
+            stopPullDownRefresh()
+            return
+          }
           callback?.(response)
         }
       },
       () => {
         feedback.hideLoading()
-        // A GET gets no callback then, so the page could never end its own pull-down.
+        // A GET gets no callback here either, so the page could never end its own pull-down.
         stopPullDownRefresh()
         networkErrorModal()
         if (method === 'POST') callback?.({ failed: true, errMsg: 'request:fail' })
