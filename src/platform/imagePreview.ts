@@ -1,37 +1,67 @@
 import { defineService } from './service'
+import { feedback } from './feedback'
 
 export interface PreviewOptions {
   urls: string[]
   /** Index of the picture shown first. */
   current?: number
+  /**
+   * A long press on a picture offers these actions in an action sheet; the chosen one is handed its index
+   * and the address of the picture pressed. Without them a long press does nothing.
+   */
+  longPress?: { items: string[]; choose(item: number, url: string): void }
 }
 
-/** Full-screen preview of pictures; the system's own long-press menu acts on the picture shown. */
+/** Full-screen preview of pictures. */
 export interface ImagePreviewService {
   preview(opts: PreviewOptions): Promise<void>
 }
 
+/** Offers the long-press actions for the picture at `index`. */
+export async function offerActions(opts: PreviewOptions, index: number): Promise<void> {
+  const url = opts.urls[index]
+  if (!opts.longPress?.items.length || url === undefined) return
+  const item = await feedback.actionSheet(opts.longPress.items)
+  if (item !== null) opts.longPress.choose(item, url)
+}
+
 export function webImagePreview(): ImagePreviewService {
   return {
-    async preview({ urls, current = 0 }) {
+    async preview(opts) {
+      const { urls, current = 0 } = opts
       if (!urls.length) return
       // The viewer is only needed once a picture is tapped; keep it out of the pages' chunks.
       const [{ showImagePreview }] = await Promise.all([
         import('vant/es/image-preview/function-call'),
         import('vant/es/image-preview/style/index'),
       ])
-      showImagePreview({ images: urls, startPosition: current, closeable: true })
+      showImagePreview({
+        images: urls,
+        startPosition: current,
+        closeable: true,
+        // Passed through to the viewer as its longPress listener.
+        ...({ onLongPress: ({ index }: { index: number }) => void offerActions(opts, index) } as object),
+      })
     },
   }
 }
 
-export function fakeImagePreview(): ImagePreviewService & { shown: PreviewOptions[] } {
+/** Records every preview; `press(i)` is a long press on picture i of the last one. */
+export function fakeImagePreview(): ImagePreviewService & {
+  shown: PreviewOptions[]
+  press(i?: number): Promise<void>
+} {
   const shown: PreviewOptions[] = []
+  let last: PreviewOptions | undefined
   return {
     shown,
     preview(opts) {
+      last = opts
       shown.push({ urls: [...opts.urls], current: opts.current ?? 0 })
       return Promise.resolve()
+    },
+    press(i) {
+      return last ? offerActions(last, i ?? last.current ?? 0) : Promise.resolve()
     },
   }
 }

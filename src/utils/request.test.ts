@@ -136,6 +136,20 @@ describe('API client', () => {
     expect(h.top()?.refreshing).toBe(false)
   })
 
+  it.each<[string, Reply, boolean]>([
+    ['gets no reply', FAIL, true],
+    ['is answered with a server error', http(502, { code: 0, msg: 'x' }), true],
+    ['is answered with a server error carrying -14', http(500, { code: -14, msg: '' }), false],
+    ['is answered', ok(), false],
+  ])('tells the failure callback when a GET %s', async (_, answer, told) => {
+    h = await startHarness({ blank: true, server: { 'a/b': answer } })
+    const noReply = vi.fn()
+    way3('a/b', {}, cb, noReply)
+    await h.flush()
+    expect(noReply).toHaveBeenCalledTimes(told ? 1 : 0)
+    expect(got).toHaveLength(told ? 0 : 1)
+  })
+
   it('ignores a callback that is not a function', async () => {
     h = await startHarness({ blank: true, server: { 'a/b': ok() } })
     way1('a/b', {}, 'nope' as never)

@@ -118,7 +118,14 @@ function networkErrorModal(): void {
   void feedback.modal({ title: '网络错误', content: '网络出错，请刷新重试', showCancel: false })
 }
 
-function call(method: 'GET' | 'POST', json: boolean, path: string, fields: Fields, cb: unknown): void {
+function call(
+  method: 'GET' | 'POST',
+  json: boolean,
+  path: string,
+  fields: Fields,
+  cb: unknown,
+  onNoReply?: () => void,
+): void {
   const callback = typeof cb === 'function' ? (cb as ApiCallback) : undefined
   const fromRoute = currentRoute()
   const headers: Record<string, string> = {
@@ -150,6 +157,7 @@ function call(method: 'GET' | 'POST', json: boolean, path: string, fields: Field
           const special = central(response.data, fromRoute)
           if (!special && res.status >= 500) {
             stopPullDownRefresh()
+            onNoReply?.()
             return
           }
           callback?.(response)
@@ -161,6 +169,7 @@ function call(method: 'GET' | 'POST', json: boolean, path: string, fields: Field
         stopPullDownRefresh()
         networkErrorModal()
         if (method === 'POST') callback?.({ failed: true, errMsg: 'request:fail' })
+        else onNoReply?.()
       },
     )
 }
@@ -173,9 +182,12 @@ export function way1(path: string, fields: Fields, cb?: ApiCallback): void {
 export function way2(path: string, fields: Fields, cb?: ApiCallback): void {
   call('POST', true, path, fields, cb)
 }
-/** GET with the fields in the query string. */
-export function way3(path: string, fields: Fields, cb?: ApiCallback): void {
-  call('GET', false, path, fields, cb)
+/**
+ * GET with the fields in the query string. A GET that gets no reply (a transport failure, or a status of 500 or
+ * more without one of the central codes) never reaches `cb`; `onNoReply` hears of it instead.
+ */
+export function way3(path: string, fields: Fields, cb?: ApiCallback, onNoReply?: () => void): void {
+  call('GET', false, path, fields, cb, onNoReply)
 }
 export const method1 = way1
 export const method2 = way2
