@@ -33,8 +33,16 @@ export default tseslint.config(
       'vue/component-definition-name-casing': 'off',
       // Server field names are kept as props where the screens name them so.
       'vue/prop-name-casing': 'off',
+      // Server HTML goes only through the sanitising rich-text component, frames only through the web view.
+      'vue/no-v-html': 'error',
+      'vue/no-restricted-html-elements': [
+        'error',
+        { element: ['iframe', 'frame', 'object', 'embed'], message: 'Show a server page with components/web-view.' },
+      ],
     },
   },
+  { files: ['src/components/RichText/**'], rules: { 'vue/no-v-html': 'off' } },
+  { files: ['src/components/web-view/**'], rules: { 'vue/no-restricted-html-elements': 'off' } },
   // Imports point one way: pages -> components/common/utils/runtime/platform; runtime -> platform; platform -> nothing.
   {
     files: ['src/platform/**'],

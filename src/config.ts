@@ -20,6 +20,8 @@ export const config = {
   imageHost2: trimSlash(env.VITE_IMAGE_HOST2 ?? ''),
   webHost: trimSlash(env.VITE_WEB_HOST ?? ''),
   forceConsent: env.VITE_FORCE_CONSENT === '1',
+  /** Server addresses over plain http on a loopback host pass: only in builds for the local stand-in server. */
+  localHttp: env.VITE_LOCAL_HTTP === '1',
   platformHint: env.VITE_PLATFORM ?? '',
   amapKeyAndroid: env.VITE_AMAP_KEY_ANDROID ?? '',
   amapKeyIos: env.VITE_AMAP_KEY_IOS ?? '',

@@ -16,5 +16,6 @@ interface ImportMetaEnv {
   readonly VITE_COMPANY_NAME?: string
   readonly VITE_ICP_NUMBER?: string
   readonly VITE_E2E_HOOKS?: string
+  readonly VITE_LOCAL_HTTP?: string
   readonly VITE_PLACES?: string
 }

@@ -69,7 +69,9 @@ describe('order details', () => {
     const h = await details({ kuaidi_link: 'https://track.example/q?sn=SN9' })
     await h.tap('查看物流 >')
     expect(h.route()).toBe('pages/logistics/logistics')
-    expect(h.get('[data-testid="logistics-web"]').getAttribute('src')).toBe('https://track.example/q?sn=SN9')
+    const frame = h.get('[data-testid="logistics-web"] iframe')
+    expect(frame.getAttribute('src')).toBe('https://track.example/q?sn=SN9')
+    expect(frame.getAttribute('sandbox')).not.toMatch(/top-navigation/)
   })
 
   it('has no tracking row when kuaidi_link is empty', async () => {
