@@ -28,3 +28,20 @@ export function addMoney(...vs: number[]): number {
 export function mulMoney(a: number, b: number): number {
   return Number((a * b).toPrecision(12))
 }
+
+// Above this, a double no longer holds every cent, and the two-decimal text would not be the amount typed.
+const MAX_EXACT_CENTS = 1e13
+
+/**
+ * A typed payment amount as it is sent: two decimals, or null when it is to be refused. Only plain decimal
+ * text counts (digits and at most one point, blanks around it ignored): no sign, exponent, hex, grouping or
+ * full-width digits, each of which a number reading would take for some other amount.
+ */
+export function paymentAmount(typed: string): string | null {
+  const s = typed.trim()
+  if (!/^\d*\.?\d*$/.test(s) || !/\d/.test(s)) return null
+  const n = Number(s)
+  if (!Number.isFinite(n) || n >= MAX_EXACT_CENTS) return null
+  const text = money2(n)
+  return Number(text) > 0 ? text : null
+}

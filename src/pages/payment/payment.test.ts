@@ -120,11 +120,43 @@ describe('the amount and the deductions', () => {
     ['0.00', '非法输入'],
     ['.', '非法输入'],
     ['abc', '非法输入'],
+    ['0.001', '非法输入'],
+    ['Infinity', '非法输入'],
+    ['1e3', '非法输入'],
+    ['0x10', '非法输入'],
+    ['12345678901234567890', '非法输入'],
+    ['1e21', '非法输入'],
+    ['1,000', '非法输入'],
+    ['１２', '非法输入'],
+    ['-5', '非法输入'],
+    ['1.2.3', '非法输入'],
   ])('%j is refused with "%s"', async (amount, msg) => {
     const h = await open({ storage: { payUrl: 'TVC1001' } })
     await pay(h, amount)
     expect(h.feedback.toasts.at(-1)).toMatchObject({ title: msg, icon: 'error' })
     expect(h.server.calls('center/payCenterCny')).toEqual([])
+  })
+
+  it.each([
+    ['0.005', '0.01'],
+    [' 7 ', '7.00'],
+    ['12', '12.00'],
+    ['.5', '0.50'],
+    ['3.', '3.00'],
+    ['0.125', '0.13'],
+    ['1.005', '1.00'],
+    ['9999999999999.99', '9999999999999.99'],
+  ])('%j is sent and shown as %s', async (amount, sent) => {
+    const h = await open({ storage: { payUrl: 'TVC1001' } })
+    await pay(h, amount)
+    expect(h.server.calls('center/payCenterCny').map((c) => c.fields.money)).toEqual([sent])
+  })
+
+  it('shows the amount as it is sent while the reply is out', async () => {
+    const held = defer()
+    const h = await open({ storage: { payUrl: 'TVC1001' }, server: { 'center/payCenterCny': () => held.promise } })
+    await pay(h, '0.005')
+    expect((h.get('.pay-input') as HTMLInputElement).value).toBe('0.01')
   })
 
   it.each([
