@@ -85,6 +85,32 @@ describe('VIP purchase records', () => {
     expect(cards()).toHaveLength(21)
   })
 
+  it('asks one next page at a time and asks a page that got no reply again', async () => {
+    const rows = (from: number) => Array.from({ length: 20 }, (_, i) => vipOrder(from + i))
+    const held = defer()
+    let second = 0
+    const h = await onRecords({
+      'user/getVipOrderList': (f) => {
+        if (f.page === '1') return listOf(rows(1), 60)
+        if (f.page === '2' && ++second === 1) return { status: 502, body: 'Bad gateway' }
+        if (f.page === '2') return held.promise
+        return listOf(rows(41), 60)
+      },
+    })
+    await h.reachBottom()
+    expect(h.text()).not.toContain('正在加载')
+    await h.reachBottom()
+    expect(h.text()).toContain('正在加载...')
+    await h.reachBottom()
+    await h.reachBottom()
+    expect(h.server.calls('user/getVipOrderList').map((r) => r.fields.page)).toEqual(['1', '2', '2'])
+    held.resolve(listOf(rows(21), 60))
+    await h.flush()
+    await h.reachBottom()
+    expect(h.server.calls('user/getVipOrderList').map((r) => r.fields.page)).toEqual(['1', '2', '2', '3'])
+    expect(cards().map((c) => /VIP(\d+)/.exec(c)?.[1])).toEqual(Array.from({ length: 60 }, (_, i) => String(i + 1)))
+  })
+
   it('switches segment and ignores the late reply of the one it left', async () => {
     const late = defer()
     const h = await onRecords({
@@ -128,9 +154,10 @@ describe('VIP purchase records', () => {
     expect(h.server.calls('user/getVipOrderList')).toHaveLength(1)
     await h.advance(1)
     expect(h.server.calls('user/getVipOrderList')).toHaveLength(2)
+    // The order stays remembered: the next show asks about it once more.
     await showAgain(h)
-    expect(h.server.calls('user/getVipOrderDetail')).toHaveLength(0)
-    expect(h.toasts()).toEqual(['提交成功'])
+    expect(h.server.calls('user/getVipOrderDetail')).toHaveLength(1)
+    expect(h.toasts()).toEqual(['提交成功', '支付成功'])
   })
 
   it('sends one payment while one is waiting', async () => {
@@ -173,11 +200,20 @@ describe('VIP purchase records', () => {
     expect(h.server.calls('user/getVipOrderDetail')).toHaveLength(1)
   })
 
-  it('does not report a failed payment for an order that was never paid', async () => {
-    const h = await onRecords({ 'user/getVipOrderDetail': ok({ status: 0 }) })
+  it.each([
+    [1, '支付成功'],
+    [0, '支付失败'],
+  ])('re-reads the order whose sheet was opened when the app comes back (status %d: "%s")', async (status, toast) => {
+    const h = await onRecords({ 'user/getVipOrderDetail': ok({ status }) })
     await h.tap('立即支付')
-    await showAgain(h)
-    expect(h.server.calls('user/getVipOrderDetail')).toHaveLength(0)
-    expect(h.toasts()).not.toContain('支付失败')
+    await h.hideApp()
+    await h.showApp()
+    await h.advance(5)
+    expect(h.server.calls('user/getVipOrderDetail').map((c) => c.fields)).toEqual([{ order_id: '5' }])
+    expect(h.lastToast()).toBe(toast)
+    await h.hideApp()
+    await h.showApp()
+    await h.advance(5)
+    expect(h.server.calls('user/getVipOrderDetail')).toHaveLength(1)
   })
 })

@@ -69,6 +69,52 @@ describe('orders list', () => {
     expect(h.text()).toContain('加载完啦~')
   })
 
+  it('asks one page at a time, appends in page order and asks a page that did not come again', async () => {
+    const page3 = defer()
+    const rows: Record<string, unknown[]> = { '1': [order(0)], '2': [order(1)], '3': [order(2)] }
+    let answers = 0
+    const h = await orders((f: Record<string, string>) => {
+      answers++
+      if (f.page === '2' && answers === 2) return refuse('系统繁忙')
+      if (f.page === '2' && answers === 3) return { status: 503, body: '' }
+      if (f.page === '3') return page3.promise
+      return ok({ list: rows[f.page!] })
+    })
+    await h.reachBottom() // page 2 refused
+    await h.reachBottom() // page 2 unanswered (503)
+    await h.reachBottom() // page 2
+    await h.reachBottom() // page 3, held
+    await h.reachBottom() // nothing while page 3 is out
+    expect(h.server.calls('order/getOrderList').map((r) => r.fields.page)).toEqual(['1', '2', '2', '2', '3'])
+    page3.resolve(ok({ list: rows['3'] }))
+    await h.flush()
+    expect(sns(h)).toEqual(['1', '2', '3'].map((p) => `订单编号：SN${(rows[p]![0] as { id: number }).id}`))
+  })
+
+  it.each([
+    ['"取消订单"', order(0), '取消订单', 'order/cancelOrder'],
+    ['"确认收货"', order(2), '.btn-main', 'order/confirmOrder'],
+  ])('%s sends once from the tap until the card goes', async (_, o, target, path) => {
+    const held = defer()
+    const h = await orders([o])
+    h.server.on(path, () => held.promise)
+    const confirmModal = async () => {
+      const m = h.modals.at(-1)
+      if (m && path === 'order/confirmOrder') m.answer(true)
+      await h.flush()
+    }
+    await h.tap(target)
+    await confirmModal()
+    await h.tap(target)
+    await confirmModal()
+    held.resolve(ok())
+    await h.flush()
+    await h.advance(500)
+    await h.tap(target)
+    await confirmModal()
+    expect(h.server.calls(path)).toHaveLength(1)
+  })
+
   it('drops the reply of a tab the user has left', async () => {
     const first = defer()
     const h = await orders((f: Record<string, string>) =>
