@@ -88,8 +88,8 @@ export interface ProductListQuery {
 }
 
 /** GET order/getProductList. */
-export function getProductList(query: ProductListQuery, cb: ApiCallback): void {
-  way3('order/getProductList', { ...query }, cb)
+export function getProductList(query: ProductListQuery, cb: ApiCallback, missed?: () => void): void {
+  way3('order/getProductList', { ...query }, cb, missed)
 }
 
 /** One purchasable specification of a product. */

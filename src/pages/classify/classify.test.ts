@@ -58,6 +58,22 @@ describe('categories tab', () => {
     expect(rows()).toHaveLength(3)
   })
 
+  it('a first product list that got no reply keeps the mask, and the next show asks again', async () => {
+    let n = 0
+    const h = await classify({
+      'order/getProductList': (f) =>
+        ++n === 1 ? { status: 503, body: '' } : ok({ list: productsOf(Number(f.cate_id)) }),
+    })
+    const mask = () => h.el().querySelector('[data-testid="loading-mask"]')
+    expect(mask()).not.toBeNull()
+    await switchToTab('/pages/index/index')
+    await h.flush()
+    await switchToTab('/pages/classify/classify')
+    await h.flush()
+    expect(mask()).toBeNull()
+    expect(rows()).toHaveLength(3)
+  })
+
   it('comes back to the first category after another tab', async () => {
     const h = await classify()
     await h.tap('酒水饮料')

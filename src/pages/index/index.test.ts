@@ -147,15 +147,47 @@ describe('hot products paging', () => {
     expect(titles()).toHaveLength(12)
   })
 
-  it('a refused page shows its message and the counter stays advanced', async () => {
+  it('a page refused or unanswered is asked again; one page is out at a time and rows come in page order', async () => {
+    const held = defer()
     let n = 0
     const { h } = await home({
-      over: { 'order/getProductList': (f) => (++n === 2 ? refuse('系统繁忙') : ok({ list: pageOf(Number(f.page)) })) },
+      over: {
+        'order/getProductList': (f) => {
+          n++
+          if (n === 2) return refuse('系统繁忙')
+          if (n === 3) return { status: 502, body: 'Bad gateway' }
+          if (n === 4) return held.promise
+          return ok({ list: pageOf(Number(f.page)) })
+        },
+      },
     })
     await h.reachBottom()
     await h.reachBottom()
+    await h.reachBottom()
+    await h.reachBottom()
     expect(h.toasts()).toEqual(['系统繁忙'])
-    expect(h.server.calls('order/getProductList').map((r) => r.fields.page)).toEqual(['1', '2', '3'])
+    expect(h.server.calls('order/getProductList').map((r) => r.fields.page)).toEqual(['1', '2', '2', '2'])
+    held.resolve(ok({ list: pageOf(2) }))
+    await h.flush()
+    await h.reachBottom()
+    expect(h.server.calls('order/getProductList').map((r) => r.fields.page)).toEqual(['1', '2', '2', '2', '3'])
+    expect(titles()).toEqual([1, 2, 3].flatMap((p) => pageOf(p).map((x) => x.title)))
+  })
+
+  it('a first page that got no reply keeps the mask silently, and the next show asks again', async () => {
+    let n = 0
+    const { h } = await home({
+      over: {
+        'order/getProductList': (f) => (++n === 1 ? { status: 502, body: '' } : ok({ list: pageOf(Number(f.page)) })),
+      },
+    })
+    expect(h.find('[data-testid="loading-mask"]')).not.toBeNull()
+    expect(h.toasts()).toEqual([])
+    await h.tap('[data-testid="notice"]')
+    await h.back()
+    expect(h.server.calls('order/getProductList').map((r) => r.fields.page)).toEqual(['1', '1'])
+    expect(h.find('[data-testid="loading-mask"]')).toBeNull()
+    expect(titles()).toHaveLength(6)
   })
 
   it('an empty first page shows "暂无商品~"', async () => {
