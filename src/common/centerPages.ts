@@ -3,6 +3,7 @@ import { onReachBottom } from '../runtime'
 import { feedback } from '../platform/feedback'
 import { okData, toastFailure, way3, type ApiResult } from '../utils/request'
 import { readCenterList, readIndustries, type CenterInfo, type Industry } from './center'
+import { pager } from './paging'
 
 const PAGE_SIZE = 8
 
@@ -22,16 +23,18 @@ export function useCenterPages(opts: CenterPagesOptions) {
   const page = ref(1)
   const ishave = ref(true)
   let generation = 0
+  const paging = pager()
 
   const cate = () => (opts.cateId ? { cate_id: opts.cateId() } : {})
 
-  function take(gen: number, append: boolean, res: ApiResult): void {
-    if (gen !== generation) return
+  function take(gen: number, append: boolean, res: ApiResult): boolean {
+    if (gen !== generation) return true
     const data = okData(res)
-    if (data === undefined) return
+    if (data === undefined) return false
     const got = readCenterList(data).rows
     rows.value = append ? [...rows.value, ...got] : got
     ishave.value = got.length >= PAGE_SIZE
+    return true
   }
 
   /**
@@ -40,28 +43,46 @@ export function useCenterPages(opts: CenterPagesOptions) {
    */
   function replaceList(replied?: () => void): void {
     const gen = ++generation
+    paging.reset()
     way3('user/getCenterList', { ...cate(), page: 1, pagesize: PAGE_SIZE }, (res) => {
       replied?.()
       take(gen, false, res)
     })
   }
 
+  // One appended page at a time, so rows come in page order; a page that did not come is asked again.
   function appendList(): void {
+    const req = paging.start()
+    if (!req) return
     const gen = generation
-    way3('user/getCenterList', { title: opts.title(), ...cate(), page: page.value, pagesize: PAGE_SIZE }, (res) =>
-      take(gen, true, res),
+    const asked = page.value
+    const notCome = () => {
+      if (req.live()) page.value = asked - 1
+      req.end()
+    }
+    way3(
+      'user/getCenterList',
+      { title: opts.title(), ...cate(), page: asked, pagesize: PAGE_SIZE },
+      (res) => {
+        if (!req.live()) return
+        if (take(gen, true, res)) req.end()
+        else notCome()
+      },
+      notCome,
     )
   }
 
   /** Empties the list and fills it from the first page of the search. */
   function search(): void {
     generation++
+    paging.reset()
     page.value = 1
     rows.value = []
     appendList()
   }
 
   onReachBottom(() => {
+    if (paging.busy) return
     if (!ishave.value) {
       feedback.toast('没有更多了~', 'none')
       return

@@ -78,6 +78,30 @@ describe('industry list', () => {
     expect(h.server.last('user/getCenterList')).toEqual({ title: '', cate_id: '3', page: '2', pagesize: '8' })
   })
 
+  it('appends one page at a time in page order and asks a page that did not come again', async () => {
+    const held = defer()
+    let n = 0
+    const h = await open('?id=2&lbs=', {
+      'user/getCenterList': (f, r) => {
+        if (f.page !== '2') return twoPages(f, r)
+        n++
+        if (n === 1) return refuse('系统繁忙')
+        if (n === 2) return { status: 502, body: '' }
+        return held.promise
+      },
+    })
+    await h.reachBottom()
+    await h.reachBottom()
+    await h.reachBottom()
+    await h.reachBottom()
+    expect(h.server.calls('user/getCenterList').map((c) => c.fields.page)).toEqual(['1', '2', '2', '2'])
+    held.resolve(twoPages({ page: '2', cate_id: '3' }, h.server.requests[0]!) as Reply)
+    await h.flush()
+    await h.reachBottom()
+    expect(h.server.calls('user/getCenterList').map((c) => c.fields.page)).toEqual(['1', '2', '2', '2', '3'])
+    expect(h.el().querySelectorAll('.cc-name')).toHaveLength(16)
+  })
+
   it('searches in the chosen industry, and drops the reply of the load it replaced', async () => {
     const slow = defer()
     let n = 0

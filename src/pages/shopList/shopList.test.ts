@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { ok, startHarness, type Handler } from '../../../test/harness'
+import { defer, ok, refuse, startHarness, type Handler } from '../../../test/harness'
 
 const rows = (from: number, n: number) =>
   Array.from({ length: n }, (_, i) => ({
@@ -38,5 +38,28 @@ describe('store list', () => {
     await h.open('/pages/storeInfo/storeInfo')
     await h.back()
     expect(h.server.calls('user/getCenterList')).toHaveLength(2)
+  })
+
+  it('asks one page at a time and asks a refused or unanswered page again', async () => {
+    const held = defer()
+    let n = 0
+    const h = await startHarness({
+      start: '/pages/shopList/shopList',
+      server: {
+        'user/getCenterList': ({ page }) => {
+          if (page === '1') return ok({ count: 35, list: rows(1, 15) })
+          if (page === '3') return ok({ count: 35, list: rows(31, 5) })
+          n++
+          return n === 1 ? refuse('系统繁忙') : n === 2 ? { status: 500, body: '' } : held.promise
+        },
+      },
+    })
+    for (let i = 0; i < 4; i++) await h.reachBottom()
+    expect(h.server.calls('user/getCenterList').map((c) => c.fields.page)).toEqual(['1', '2', '2', '2'])
+    held.resolve(ok({ count: 35, list: rows(16, 15) }))
+    await h.flush()
+    await h.reachBottom()
+    const names = [...h.el().querySelectorAll('.cc-name')].map((e) => e.textContent)
+    expect(names).toEqual(Array.from({ length: 35 }, (_, i) => `店${i + 1}`))
   })
 })
