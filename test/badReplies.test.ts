@@ -210,6 +210,9 @@ const SHAPES: [string, Reply, boolean][] = [
 
 const routeOf = (address: string) => address.slice(1).split('?')[0]!
 
+// Tabs whose mask waits for the first good list, as their screens ask.
+const MASK_KEPT = ['pages/index/index', 'pages/classify/classify', 'pages/my/my']
+
 const uncaught: string[] = []
 const note = (e: unknown) => uncaught.push(e instanceof Error ? (e.stack ?? e.message) : String(e))
 const onWindowError = (e: Event) => note((e as ErrorEvent).error ?? (e as ErrorEvent).message)
@@ -256,6 +259,16 @@ describe('bad replies on every page', () => {
       expect(h.vueErrors).toEqual([])
       expect(uncaught).toEqual([])
       expect(h.feedback.state.loading).toBe(false)
+      expect(h.text()).not.toMatch(/NaN|undefined|null|\[object Object\]/)
+      expect(h.text()).not.toContain('正在加载')
+      if (h.route() === route && MASK_KEPT.includes(route) && h.find('[data-testid="loading-mask"]')) {
+        // These tabs wait silently for their first list; each show asks for it again.
+        const asked = h.server.requests.length
+        await h.hideApp()
+        await h.showApp()
+        await h.advance(100)
+        expect(h.server.requests.length).toBeGreaterThan(asked)
+      } else expect(h.el().querySelector('[data-testid="loading-mask"]')).toBeNull()
       if (row.act && accepted) {
         // Where an accepted action led must show something: a page never fed is a dead end.
         const body = h.el().querySelector('.rt-page-body')
@@ -265,5 +278,37 @@ describe('bad replies on every page', () => {
       expect(h.route()).toBe(route)
       expect(h.feedback.toasts.filter((t) => t.icon === 'success' || t.title.includes('成功'))).toEqual([])
     })
+  })
+})
+
+// Amounts the server sends as numbers carry binary noise when it computed them (0.1 + 0.2).
+describe('numeric amounts with binary noise', () => {
+  const NOISY = 0.1 + 0.2
+  const noisyItem = { ...ITEM, price: NOISY }
+  const noisyOrder = { ...ORDER, order_price: NOISY, product_price: NOISY, log_money_all: NOISY, item: [noisyItem] }
+  it.each<[string, string, Record<string, Handler | Reply>]>([
+    [
+      'cart rows',
+      '/pages/shoppingCart/shoppingCart',
+      { 'cart/index': ok([{ id: 1, num: 1, price: NOISY, title: '脐橙' }]) },
+    ],
+    [
+      'confirmation lines',
+      '/pagesB/confirmorder/confirmorder?id=17&idNum=1',
+      {
+        'user/getDefaultUserAddress': ok(ADDRESS),
+        'order/getAddOrderInfo': ok({
+          ...QUOTE,
+          product_order_item: [{ ...QUOTE.product_order_item[0], price: NOISY }],
+        }),
+      },
+    ],
+    ['the orders list', '/pagesB/order/order', { 'order/getOrderList': ok({ list: [noisyOrder] }) }],
+    ['order details', '/pagesB/order/details?id=77', { 'order/getOrderInfo': ok({ ...noisyOrder, status: 3 }) }],
+  ])('%s show them without it', async (_, open, server) => {
+    const h = await startHarness({ server: { '*': ok(null), ...server }, storage: { token: 't' }, start: open })
+    await h.flush()
+    expect(h.text()).toContain('0.3')
+    expect(h.text()).not.toContain('0.30000000000000004')
   })
 })

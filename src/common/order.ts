@@ -1,4 +1,5 @@
 import { num, rec, records, text } from '../utils/read'
+import { moneyText } from '../utils/money'
 import { PAY_TYPE_NAMES } from './pay'
 
 /** States of a mall order; All is a list filter only. */
@@ -72,12 +73,12 @@ export function readMallOrderItem(v: unknown): MallOrderItem {
   return {
     product_img: text(r.product_img),
     product_title: text(r.product_title),
-    price: text(r.price),
+    price: moneyText(r.price),
     product_num: num(r.product_num),
     type: num(r.type),
-    tong_zheng_price: text(r.tong_zheng_price),
-    send_money_price: text(r.send_money_price),
-    send_power_price: text(r.send_power_price),
+    tong_zheng_price: moneyText(r.tong_zheng_price),
+    send_money_price: moneyText(r.send_money_price),
+    send_power_price: moneyText(r.send_power_price),
   }
 }
 
@@ -91,10 +92,10 @@ export function readMallOrder(v: unknown): MallOrder {
     status_text: text(r.status_text),
     send_type: num(r.send_type),
     pay_type: num(r.pay_type),
-    order_price: text(r.order_price),
-    product_price: text(r.product_price),
-    log_money_all: text(r.log_money_all),
-    order_send_green_price: text(r.order_send_green_price),
+    order_price: moneyText(r.order_price),
+    product_price: moneyText(r.product_price),
+    log_money_all: moneyText(r.log_money_all),
+    order_send_green_price: moneyText(r.order_send_green_price),
     create_time: text(r.create_time),
     pay_time: text(r.pay_time),
     send_time: text(r.send_time),

@@ -19,6 +19,12 @@ export function moneyPlain(v: unknown): string {
   return String(Number(n.toPrecision(12)))
 }
 
+/** A server amount shown as it comes: a text untouched, a number without binary noise, anything else "". */
+export function moneyText(v: unknown): string {
+  if (typeof v === 'string') return v
+  return typeof v === 'number' && Number.isFinite(v) ? moneyPlain(v) : ''
+}
+
 /** Adds amounts without float artefacts (0.1 + 0.2 = 0.3). */
 export function addMoney(...vs: number[]): number {
   return Number(vs.reduce((a, b) => a + b, 0).toPrecision(12))
