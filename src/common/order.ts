@@ -1,4 +1,4 @@
-import { num, rec, records, text } from '../utils/read'
+import { num, rec, records, text } from '@/utils/read'
 import { PAY_TYPE_NAMES } from './pay'
 
 /** States of a mall order; All is a list filter only. */

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { startHarness } from '../../test/harness'
-import { closePage, runtime } from '../runtime'
+import { closePage, runtime } from '@/runtime'
 import { usePageTimers } from './pageTimers'
 
 describe('page timers', () => {

@@ -5,7 +5,7 @@ import payKeyboard from './payKeyboard/payKeyboard.vue'
 import myModal from './myModal/myModal.vue'
 import dropdown from './dropdown/dropdown.vue'
 import numBox from './numBox/numBox.vue'
-import { feedbackService, fakeFeedback } from '../platform/feedback'
+import { feedbackService, fakeFeedback } from '@/platform/feedback'
 
 function withFeedback() {
   const fb = fakeFeedback()
