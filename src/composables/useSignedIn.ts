@@ -2,7 +2,7 @@ import { ref } from 'vue'
 import { openPage } from '@/runtime'
 import { feedback } from '@/platform/feedback'
 import { replyOf, way3 } from '@/utils/request'
-import { readUserDetail } from '@/utils/records'
+import { readUserDetail } from '@/records/user'
 import { globalData } from './globalData'
 
 /**
