@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import RichText from './RichText.vue'
-import { safeWebUrl } from '@/common/url'
+import { safeWebUrl } from '@/utils/url'
 
 describe('server HTML and addresses', () => {
   it('shows rich text without scripts, handlers or script links', () => {
