@@ -2,7 +2,7 @@
 // DOMPurify needs a DOM that parses like a browser's; happy-dom does not.
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import RichText from './RichText.vue'
+import RichText from './rich-text.vue'
 import { safeWebUrl } from '@/utils/url'
 
 describe('server HTML and addresses', () => {
