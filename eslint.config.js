@@ -3,7 +3,69 @@ import globals from 'globals'
 import tseslint from 'typescript-eslint'
 import vue from 'eslint-plugin-vue'
 
-const pageFolders = ['**/pages/**', '**/pagesA/**', '**/pagesB/**']
+const pageFolders = ['pages', 'pagesA', 'pagesB']
+
+/** Both spellings of an app folder or module: the alias and any relative path to it. */
+const spell = (...names) => names.flatMap((n) => [`@/${n}`, `@/${n}/*`, `**/${n}`, `**/${n}/*`])
+
+// '@/' for anything outside the file's own folder, './' inside it. Tests may still climb to the shared
+// harness in test/ and to the stand-in server, which live outside src.
+const upward = { regex: String.raw`^\.\./`, message: "Import from outside the file's folder with '@/'." }
+const upwardInTests = {
+  regex: String.raw`^(?:\.\./)+(?!\.\./|test/|devserver/)`,
+  message: "Import from outside the file's folder with '@/'.",
+}
+
+function fence(files, forbidden, message) {
+  const patterns = [upward]
+  if (forbidden.length) patterns.push({ group: forbidden, message })
+  return {
+    files,
+    ignores: ['**/*.test.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns }] },
+  }
+}
+
+function fences() {
+  const pages = spell(...pageFolders)
+  const shared = ['components', 'composables', 'records', 'common', 'utils']
+  return [
+    {
+      files: ['src/**/*.test.ts'],
+      rules: { 'no-restricted-imports': ['error', { patterns: [upwardInTests] }] },
+    },
+    fence(['src/**'], []),
+    {
+      files: ['test/**'],
+      rules: {
+        'no-restricted-imports': [
+          'error',
+          { patterns: [{ regex: String.raw`^\.\./src/`, message: "Import app code with '@/'." }] },
+        ],
+      },
+    },
+    fence(
+      ['src/platform/**'],
+      spell('runtime', ...shared, ...pageFolders, 'config', 'appHooks', 'App.vue', 'main', 'static'),
+      'Device services import nothing of the app, its build settings included.',
+    ),
+    fence(
+      ['src/runtime/**'],
+      spell(...shared, ...pageFolders, 'appHooks', 'App.vue', 'main', 'static'),
+      'The runtime builds on the platform (and config) only.',
+    ),
+    fence(
+      shared.map((d) => `src/${d}/**`),
+      pages,
+      'Shared code never imports a page.',
+    ),
+    fence(
+      pageFolders.map((d) => `src/${d}/**`),
+      ['**/*.vue', '!@/components/**', '!**/components/**'],
+      'A page never imports another page; page-local pieces are .ts beside it or widgets in components/.',
+    ),
+  ]
+}
 
 export default tseslint.config(
   { ignores: ['dist/**', 'reports/**', 'test-results/**', 'node_modules/**'] },
@@ -41,45 +103,10 @@ export default tseslint.config(
       ],
     },
   },
-  { files: ['src/components/RichText/**'], rules: { 'vue/no-v-html': 'off' } },
+  { files: ['src/components/rich-text/**'], rules: { 'vue/no-v-html': 'off' } },
   { files: ['src/components/web-view/**'], rules: { 'vue/no-restricted-html-elements': 'off' } },
-  // Imports point one way: pages -> components/common/utils/runtime/platform; runtime -> platform; platform -> nothing.
-  {
-    files: ['src/platform/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        { patterns: ['../runtime*', '../utils*', '../common*', '../components*', '../pages*', '../config'] },
-      ],
-    },
-  },
-  {
-    files: ['src/runtime/**'],
-    ignores: ['**/*.test.ts'],
-    rules: {
-      'no-restricted-imports': ['error', { patterns: ['../utils*', '../common*', '../components*', '../pages*'] }],
-    },
-  },
-  {
-    files: ['src/components/**', 'src/common/**', 'src/utils/**'],
-    rules: { 'no-restricted-imports': ['error', { patterns: pageFolders }] },
-  },
-  {
-    files: ['src/pages/**', 'src/pagesA/**', 'src/pagesB/**'],
-    ignores: ['**/*.test.ts'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: ['**/pages/**/*.vue', '**/pagesA/**/*.vue', '**/pagesB/**/*.vue', '../*/*.vue', '../../*/*.vue'],
-              message: 'A page never imports another page.',
-            },
-          ],
-        },
-      ],
-    },
-  },
+  // Imports point one way: pages -> components, composables, records, common, utils -> runtime -> platform.
+  // Every fence is written for both spellings: '@/x' and any relative path ending in x.
+  ...fences(),
   { files: ['scripts/**', 'devserver/**'], rules: { 'no-console': 'off' } },
 )

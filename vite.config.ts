@@ -6,8 +6,8 @@ import { fileURLToPath } from 'node:url'
 
 const SHARED = new RegExp(
   [
-    String.raw`[\\/]src[\\/](common|utils)[\\/]`,
-    String.raw`[\\/]src[\\/]components[\\/](?!index\.ts|quorin-custom[\\/]|RichText[\\/])`,
+    String.raw`[\\/]src[\\/](common|composables|records|utils)[\\/]`,
+    String.raw`[\\/]src[\\/]components[\\/](?!index\.ts|quorin-custom[\\/]|rich-text[\\/])`,
     String.raw`[\\/]src[\\/]platform[\\/](openUrl|http|permissions)\.ts`,
     String.raw`[\\/]src[\\/]pages[\\/]index[\\/]index\.vue`,
   ].join('|'),

@@ -29,6 +29,8 @@ export const config = {
   adId: env.VITE_AD_ID ?? '',
   adpid: env.VITE_ADPID ?? '',
   otherId: env.VITE_OTHER_ID ?? '',
+  /** Places the web place chooser offers (a JSON list), handed to the location adapter. */
+  places: env.VITE_PLACES ?? '',
   /** The operator's company name and ICP filing number, shown in the my tab's footer. */
   companyName: env.VITE_COMPANY_NAME ?? '',
   icpNumber: env.VITE_ICP_NUMBER ?? '',

@@ -5,15 +5,18 @@ import { pages, tabBar } from './pages'
 import { installComponents } from './components'
 import { getCurrentPages, openPage, relaunchPage, startApp } from './runtime'
 import { systemService, webSystem } from './platform/system'
+import { webSettings } from './platform/service'
 
 // The entry page's code starts loading now, beside start-up, instead of once start-up asks for it.
 // A failure here is the runtime's to report when it opens the page.
 pages[0]?.load?.().catch(() => undefined)
 
+webSettings.places = config.places
 systemService.install(
   webSystem({ appName: config.appName, appVersion: config.versionName, platformHint: config.platformHint }),
 )
 
+// Read here rather than from config: only an inline import.meta.env test lets other builds drop the bridge.
 if (import.meta.env.VITE_E2E_HOOKS === '1') {
   Object.assign(window, {
     __tovira_open: openPage,

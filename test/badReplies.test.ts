@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
-import { pages } from '../src/pages'
+import { pages } from '@/pages'
 import { FAIL, http, ok, refuse, startHarness, type Handler, type Harness, type Reply } from './harness'
 import { TIANHE_ADDRESS } from './address'
 

@@ -1,16 +1,16 @@
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { vi } from 'vitest'
-import { installComponents } from '../src/components'
-import { appHooks } from '../src/appHooks'
-import { pages as realPages, tabBar as realTabBar } from '../src/pages'
-import { storageService, fakeStorage } from '../src/platform/storage'
-import { feedbackService, fakeFeedback } from '../src/platform/feedback'
-import { httpService } from '../src/platform/http'
-import { systemService, fakeSystem, type SystemInfo } from '../src/platform/system'
-import { appService, fakeApp } from '../src/platform/app'
-import { networkService, fakeNetwork, type NetworkType } from '../src/platform/network'
-import { resetClient, baseUrl } from '../src/utils/request'
+import { installComponents } from '@/components'
+import { appHooks } from '@/appHooks'
+import { pages as realPages, tabBar as realTabBar } from '@/pages'
+import { storageService, fakeStorage } from '@/platform/storage'
+import { feedbackService, fakeFeedback } from '@/platform/feedback'
+import { httpService } from '@/platform/http'
+import { systemService, fakeSystem, type SystemInfo } from '@/platform/system'
+import { appService, fakeApp } from '@/platform/app'
+import { networkService, fakeNetwork, type NetworkType } from '@/platform/network'
+import { resetClient, baseUrl } from '@/utils/request'
 import {
   RuntimeRoot,
   appHidden,
@@ -24,7 +24,7 @@ import {
   startPullDownRefresh,
   topPage,
   type PageEntry,
-} from '../src/runtime'
+} from '@/runtime'
 import { scriptedServer, type Handler, type Reply } from './server'
 
 export * from './server'

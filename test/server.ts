@@ -1,4 +1,4 @@
-import type { HttpRequest, HttpResponse, HttpService, UploadRequest } from '../src/platform/http'
+import type { HttpRequest, HttpResponse, HttpService, UploadRequest } from '@/platform/http'
 
 /** One request as the scripted server received it. */
 export interface SentRequest {

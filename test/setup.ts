@@ -1,6 +1,6 @@
 import { afterAll, afterEach, vi } from 'vitest'
 import { stopHarness } from './harness'
-import { resetAllServices } from '../src/platform/service'
+import { resetAllServices } from '@/platform/service'
 
 // Widgets measure themselves on short timers after mounting. Timers still pending when a file
 // ends are cleared, so none fires after its environment (and `window`) is gone.

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { defer, ok, refuse, startHarness, type Handler } from '../../test/harness'
-import { closePage, onLoad, runtime } from '../runtime'
-import { way3 } from '../utils/request'
+import { closePage, onLoad, runtime } from '@/runtime'
+import { way3 } from '@/utils/request'
 import { useLoad } from './load'
 
 // A list page as the merchant pages build one: rows of center/list, paging switched on at load.

@@ -1,8 +1,8 @@
 import { ref, shallowRef, type Ref } from 'vue'
-import { onReachBottom, onShow } from '../runtime'
-import { feedback } from '../platform/feedback'
-import { isFailure, replyOf, type ApiCallback } from '../utils/request'
-import { list, num, rec } from '../utils/read'
+import { onReachBottom, onShow } from '@/runtime'
+import { feedback } from '@/platform/feedback'
+import { isFailure, replyOf, type ApiCallback } from '@/utils/request'
+import { list, num, rec } from '@/utils/read'
 
 export interface LoadOptions {
   /**

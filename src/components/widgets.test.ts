@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { defineComponent, h, nextTick, ref } from 'vue'
-import payKeyboard from './payKeyboard/payKeyboard.vue'
-import myModal from './myModal/myModal.vue'
-import dropdown from './dropdown/dropdown.vue'
-import numBox from './numBox/numBox.vue'
-import { feedbackService, fakeFeedback } from '../platform/feedback'
+import PayKeyboard from './payKeyboard/payKeyboard.vue'
+import MyModal from './myModal/myModal.vue'
+import Dropdown from './dropdown/dropdown.vue'
+import NumBox from './numBox/numBox.vue'
+import { feedbackService, fakeFeedback } from '@/platform/feedback'
 
 function withFeedback() {
   const fb = fakeFeedback()
@@ -22,13 +22,13 @@ const TwoPads = defineComponent({
     const events: string[] = []
     return () =>
       h('div', [
-        h(payKeyboard, {
+        h(PayKeyboard, {
           class: 'a',
           showKeyBoard: a.value,
           onSuccess: (pw: string) => (got.push(pw), events.push('success')),
           onClose: () => (events.push('close'), (a.value = false)),
         }),
-        h(payKeyboard, { class: 'b', showKeyBoard: b.value, onClose: () => (b.value = false) }),
+        h(PayKeyboard, { class: 'b', showKeyBoard: b.value, onClose: () => (b.value = false) }),
         h('button', { id: 'oa', onClick: () => (a.value = true) }),
         h('button', { id: 'ob', onClick: () => (b.value = true) }),
         h('button', { id: 'ca', onClick: () => (a.value = false) }),
@@ -46,7 +46,7 @@ async function typeInto(el: HTMLInputElement, v: string) {
 describe('pay-password pad', () => {
   it('refuses an empty or short password and keeps what was typed', async () => {
     const fb = withFeedback()
-    const w = mount(payKeyboard, { props: { showKeyBoard: true } })
+    const w = mount(PayKeyboard, { props: { showKeyBoard: true } })
     await w.get('button').trigger('click')
     const input = w.get('input').element
     await typeInto(input, '12345')
@@ -92,7 +92,7 @@ describe('pay-password pad', () => {
 
 describe('confirmation modal and drop-down', () => {
   it('stays on screen after "确定" until the page clears show', async () => {
-    const w = mount(myModal, { props: { show: true } })
+    const w = mount(MyModal, { props: { show: true } })
     expect(w.text()).toContain('提示')
     expect(w.text()).toContain('是否确认该操作？')
     await w.get('.mm-confirm').trigger('click')
@@ -104,7 +104,7 @@ describe('confirmation modal and drop-down', () => {
 
   it('shows "请先选择" for no choice, the label at current, and reports a tapped row', async () => {
     const months = Array.from({ length: 12 }, (_, i) => `2027年${12 - i}月`)
-    const w = mount(dropdown, { props: { list: months, current: null } })
+    const w = mount(Dropdown, { props: { list: months, current: null } })
     expect(w.get('.dd-head').text()).toBe('请先选择')
     await w.setProps({ current: 0 })
     expect(w.get('.dd-head').text()).toBe('2027年12月')
@@ -117,7 +117,7 @@ describe('confirmation modal and drop-down', () => {
 
 describe('number stepper', () => {
   it('clamps typed values and steps within its bounds', async () => {
-    const w = mount(numBox, { props: { value: 2, minValue: 1, maxValue: 3, integer: true } })
+    const w = mount(NumBox, { props: { value: 2, minValue: 1, maxValue: 3, integer: true } })
     const input = w.get('input')
     await input.setValue('9.7')
     expect((input.element as HTMLInputElement).value).toBe('3')

@@ -1,5 +1,5 @@
 import { createApp } from 'vue'
-import { defineService } from './service'
+import { defineService, webSettings } from './service'
 import PlaceChooser from './PlaceChooser.vue'
 
 /** A device position in WGS-84 decimal degrees. */
@@ -113,5 +113,5 @@ export function fakeLocation(
 }
 
 export const locationService = defineService<LocationService>(() =>
-  webLocation({ places: parsePlaces(import.meta.env.VITE_PLACES) }),
+  webLocation({ places: parsePlaces(webSettings.places) }),
 )

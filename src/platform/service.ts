@@ -29,3 +29,12 @@ export function defineService<T>(makeWeb: () => T): Service<T> {
   all.push(service as Service<unknown>)
   return service
 }
+
+/**
+ * Build settings some web adapters need. The platform reads no build setting itself: the app entry hands
+ * them over from config before any adapter is made.
+ */
+export const webSettings = {
+  /** The place list as written in the build setting (JSON); the location adapter reads it. */
+  places: '',
+}

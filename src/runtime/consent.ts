@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { storage } from '../platform/storage'
+import { storage } from '@/platform/storage'
 
 const KEY = 'consentAccepted'
 

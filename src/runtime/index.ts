@@ -3,7 +3,7 @@ import RuntimeRoot from './RuntimeRoot.vue'
 import PageLink from './PageLink.vue'
 import { appHidden, appShown, createRuntime, handleBack, relaunchPage, type Runtime } from './router'
 import { askConsent } from './consent'
-import { appService, type LaunchOptions } from '../platform/app'
+import { appService, type LaunchOptions } from '@/platform/app'
 import type { PageEntry, TabBarConfig } from './types'
 
 export * from './router'

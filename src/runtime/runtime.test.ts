@@ -21,8 +21,8 @@ import {
   switchToTab,
   topPage,
   type PageEntry,
-} from '.'
-import { pages as appPages, tabBar as appTabBar } from '../pages'
+} from '@/runtime'
+import { pages as appPages, tabBar as appTabBar } from '@/pages'
 
 const log: string[] = []
 

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { FAIL, http, ok, refuse, reply, startHarness, type Harness, type Reply } from '../../test/harness'
-import { feedback } from '../platform/feedback'
+import { feedback } from '@/platform/feedback'
 import { isFailure, method1, replyOf, uploadPicture, way1, way2, way3, type ApiResult } from './request'
 
 let h: Harness

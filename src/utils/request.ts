@@ -1,9 +1,9 @@
-import { config } from '../config'
-import { storage } from '../platform/storage'
-import { feedback } from '../platform/feedback'
-import { httpService, NETWORK_TIMEOUT } from '../platform/http'
-import { systemService } from '../platform/system'
-import { currentRoute, openPage, resolveAddress, runtime, stopPullDownRefresh } from '../runtime'
+import { config } from '@/config'
+import { storage } from '@/platform/storage'
+import { feedback } from '@/platform/feedback'
+import { httpService, NETWORK_TIMEOUT } from '@/platform/http'
+import { systemService } from '@/platform/system'
+import { currentRoute, openPage, resolveAddress, runtime, stopPullDownRefresh } from '@/runtime'
 import { isRecord, num, rec, text } from './read'
 
 /** The reply envelope of every API call. */

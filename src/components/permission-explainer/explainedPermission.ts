@@ -1,6 +1,6 @@
 import { ref } from 'vue'
-import { onUnload } from '../../runtime'
-import { systemService } from '../../platform/system'
+import { onUnload } from '@/runtime'
+import { systemService } from '@/platform/system'
 import type PermissionExplainer from './permission-explainer.vue'
 
 /**

@@ -3,10 +3,10 @@ import { mount, flushPromises } from '@vue/test-utils'
 import UpdateCheck from './update-check.vue'
 import { dismissedVersions } from './dismissed'
 import { FAIL, ok, scriptedServer, type Reply } from '../../../test/server'
-import { httpService } from '../../platform/http'
-import { feedbackService, fakeFeedback } from '../../platform/feedback'
-import { fakeSystem, systemService } from '../../platform/system'
-import { fakeOpenUrl, openUrlService } from '../../platform/openUrl'
+import { httpService } from '@/platform/http'
+import { feedbackService, fakeFeedback } from '@/platform/feedback'
+import { fakeSystem, systemService } from '@/platform/system'
+import { fakeOpenUrl, openUrlService } from '@/platform/openUrl'
 
 function setup(answer: Reply, installed = '1.0.9') {
   const server = scriptedServer('/api/v1/', { 'common/updateVer': answer })

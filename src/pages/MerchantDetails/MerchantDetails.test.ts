@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { ok, refuse, startHarness, type Reply } from '../../../test/harness'
-import { fakeImagePreview, imagePreviewService } from '../../platform/imagePreview'
+import { fakeImagePreview, imagePreviewService } from '@/platform/imagePreview'
 
 const info = (over: Record<string, unknown> = {}) => ({
   id: 1001,

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defer, ok, refuse, startHarness, type Handler, type Reply } from '../../../test/harness'
-import { fakeLocation, locationService, type Place, type PositionResult } from '../../platform/location'
-import { fakePermissions, permissionService } from '../../platform/permissions'
+import { fakeLocation, locationService, type Place, type PositionResult } from '@/platform/location'
+import { fakePermissions, permissionService } from '@/platform/permissions'
 
 const industries = (n: number) => Array.from({ length: n }, (_, i) => ({ id: i + 1, name: `行业${i + 1}`, images: '' }))
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { defer, ok, refuse, startHarness, type HarnessOptions } from '../../../test/harness'
-import { switchToTab } from '../../runtime'
+import { switchToTab } from '@/runtime'
 
 const CATES = [
   { id: 1, title: '生鲜水果' },

@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defer, ok, refuse, startHarness, type HarnessOptions } from '../../../test/harness'
-import type { NetworkType } from '../../platform/network'
-import { scannerService, fakeScanner } from '../../platform/scanner'
-import { permissionService, fakePermissions } from '../../platform/permissions'
-import { runtime } from '../../runtime'
+import type { NetworkType } from '@/platform/network'
+import { scannerService, fakeScanner } from '@/platform/scanner'
+import { permissionService, fakePermissions } from '@/platform/permissions'
+import { runtime } from '@/runtime'
 
 const product = (id: number) => ({ id, cate_id: 1, title: `好物${id}`, img: `/p${id}.png`, min_price: '9.90' })
 const pageOf = (page: number, last = 3) =>

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defer, ok, refuse, startHarness, type Handler, type Reply } from '../../../test/harness'
 import { clipboardService, fakeClipboard } from '@/platform/clipboard'
-import { globalData } from '@/common/globalData'
+import { globalData } from '@/composables/globalData'
 
 const START = '/pages/my/my'
 

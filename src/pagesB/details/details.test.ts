@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { FAIL, ok, refuse, startHarness, type HarnessOptions, type Reply } from '../../../test/harness'
-import { callHook, topPage } from '../../runtime'
-import { shareService, fakeShare } from '../../platform/share'
+import { callHook, topPage } from '@/runtime'
+import { shareService, fakeShare } from '@/platform/share'
 
 const attrs = (a: string, b: string) =>
   JSON.stringify([

@@ -1,4 +1,4 @@
-import { num, rec, records, text } from '../utils/read'
+import { num, rec, records, text } from '@/utils/read'
 
 /** One node of the three-level region tree of common/getCityList. */
 export interface Region {

@@ -1,5 +1,5 @@
 // The merchant record (server word "center") and the industries merchants are filed under.
-import { isRecord, num, records, text, type Rec } from '../utils/read'
+import { isRecord, num, records, text, type Rec } from '@/utils/read'
 
 /** The merchant kind, field center_type. */
 export const CenterType = {

@@ -1,13 +1,13 @@
 import { ref } from 'vue'
-import { onReachBottom } from '../runtime'
-import { feedback } from '../platform/feedback'
-import { okData, toastFailure, way3, type ApiResult } from '../utils/request'
-import { readCenterList, readIndustries, type CenterInfo, type Industry } from './center'
-import { pager } from './paging'
+import { onReachBottom } from '@/runtime'
+import { feedback } from '@/platform/feedback'
+import { okData, toastFailure, way3, type ApiResult } from '@/utils/request'
+import { readCenterList, readIndustries, type CenterInfo, type Industry } from '@/records/center'
+import { pager } from '@/utils/paging'
 
 const PAGE_SIZE = 8
 
-export interface CenterPagesOptions {
+export interface MerchantListOptions {
   /** The search text, sent with every page that is added to the list. */
   title: () => string
   /** The industry, for a list of one industry's merchants. */
@@ -18,7 +18,7 @@ export interface CenterPagesOptions {
  * The merchant list of the store street and of one industry: eight a page, more on reaching the
  * bottom until a short page. A reset list ignores the replies of requests sent before it.
  */
-export function useCenterPages(opts: CenterPagesOptions) {
+export function useMerchantList(opts: MerchantListOptions) {
   const rows = ref<CenterInfo[]>([])
   const page = ref(1)
   const ishave = ref(true)

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { fakeSystem, systemService } from '../platform/system'
+import { fakeSystem, systemService } from '@/platform/system'
 import { getSysInfo } from './getSysInfo'
 
 describe('getSysInfo', () => {

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { startHarness } from '../../test/harness'
-import { closePage, runtime } from '../runtime'
-import { usePageTimers } from './pageTimers'
+import { closePage, runtime } from '@/runtime'
+import { usePageTimers } from './usePageTimers'
 
 describe('page timers', () => {
   it('runs each timer once after its delay, and none that is still waiting when the page closes', async () => {

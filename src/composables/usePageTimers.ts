@@ -1,4 +1,4 @@
-import { onUnload } from '../runtime'
+import { onUnload } from '@/runtime'
 
 /**
  * `later(ms, fn)` runs `fn` once after `ms`, unless the page has been closed by then:

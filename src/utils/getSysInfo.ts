@@ -1,5 +1,5 @@
-import { config } from '../config'
-import { systemService } from '../platform/system'
+import { config } from '@/config'
+import { systemService } from '@/platform/system'
 
 function ids(setting: string): string[] {
   return setting

@@ -2,10 +2,10 @@
 // DOMPurify needs a DOM that parses like a browser's; happy-dom does not.
 import { afterEach, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import RichText from './RichText.vue'
+import RichText from './rich-text.vue'
+import { safeWebUrl } from '@/utils/url'
 import { sanitizeRichText } from './sanitize'
-import { safeWebUrl } from '../../common/url'
-import { openUrlService, fakeOpenUrl } from '../../platform/openUrl'
+import { openUrlService, fakeOpenUrl } from '@/platform/openUrl'
 
 describe('server HTML', () => {
   afterEach(() => openUrlService.reset())

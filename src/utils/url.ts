@@ -1,4 +1,4 @@
-import { config } from '../config'
+import { config } from '@/config'
 
 // Addresses that come from the server or a scanned code open only as absolute https. The local stand-in
 // server speaks plain http on a loopback host; that exception exists only in the build made for it.

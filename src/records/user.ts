@@ -1,4 +1,4 @@
-import { num, rec, text, type Rec } from './read'
+import { num, rec, text, type Rec } from '@/utils/read'
 
 /** The account keys of the wallet, sent as money_type. */
 export const MONEY_TYPES = [

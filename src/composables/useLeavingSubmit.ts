@@ -1,7 +1,7 @@
 import { ref } from 'vue'
 import { feedback } from '@/platform/feedback'
 import { isFailure, isOk, toastFailure, way1, type Fields } from '@/utils/request'
-import { usePageTimers } from './pageTimers'
+import { usePageTimers } from './usePageTimers'
 
 export interface Leave {
   /** The toast of the success. */

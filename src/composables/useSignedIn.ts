@@ -1,8 +1,8 @@
 import { ref } from 'vue'
-import { openPage } from '../runtime'
-import { feedback } from '../platform/feedback'
-import { replyOf, way3 } from '../utils/request'
-import { readUserDetail } from '../utils/records'
+import { openPage } from '@/runtime'
+import { feedback } from '@/platform/feedback'
+import { replyOf, way3 } from '@/utils/request'
+import { readUserDetail } from '@/records/user'
 import { globalData } from './globalData'
 
 /**

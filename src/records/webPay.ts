@@ -1,7 +1,7 @@
-import { openPage } from '../runtime'
-import { feedback } from '../platform/feedback'
-import { storage } from '../platform/storage'
-import { isOk, okData, toastFailure, type ApiResult } from '../utils/request'
+import { openPage } from '@/runtime'
+import { feedback } from '@/platform/feedback'
+import { storage } from '@/platform/storage'
+import { isOk, okData, toastFailure, type ApiResult } from '@/utils/request'
 import { PAY_HREF, webPayAddress } from './pay'
 
 /**

@@ -1,5 +1,5 @@
-import { num, rec, records, text } from '../utils/read'
-import { moneyText } from '../utils/money'
+import { num, rec, records, text } from '@/utils/read'
+import { moneyText } from '@/utils/money'
 import { PAY_TYPE_NAMES } from './pay'
 
 /** States of a mall order; All is a list filter only. */

@@ -1,5 +1,5 @@
 import DOMPurify, { type DOMPurify as Purifier } from 'dompurify'
-import { safePictureUrl, safeWebUrl, type UrlRules } from '../../common/url'
+import { safePictureUrl, safeWebUrl, type UrlRules } from '@/utils/url'
 
 // Server HTML may carry text, pictures, tables and links; nothing that runs, submits, loads a frame or
 // reaches a host over plain http.

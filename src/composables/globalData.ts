@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import type { UserDetail } from '../utils/records'
+import type { UserDetail } from '@/records/user'
 
 /** The app-wide record, one per running app. */
 export const globalData = reactive({

@@ -1,6 +1,6 @@
 // What the paying pages share: the pay_type values, the web pay address of a payment reply, amounts as sent.
-import { moneyPlain } from '../utils/money'
-import { rec, text } from '../utils/read'
+import { moneyPlain } from '@/utils/money'
+import { rec, text } from '@/utils/read'
 
 /** Values of pay_type for order/payOrder and user/payVip. */
 export const PayTypeCode = {

@@ -1,7 +1,7 @@
 // The mall catalogue as the app sees it: the records every product list shows and the one product request.
-import { way3, type ApiCallback } from '../utils/request'
-import { isRecord, list, num, rec, records, text, type Rec } from '../utils/read'
-import { moneyPlain } from '../utils/money'
+import { way3, type ApiCallback } from '@/utils/request'
+import { isRecord, list, num, rec, records, text, type Rec } from '@/utils/read'
+import { moneyPlain } from '@/utils/money'
 
 /** The product kind, the field `type` of products and order lines. */
 export const ProductType = {
