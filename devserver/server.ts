@@ -24,6 +24,11 @@ function isRaw(r: Reply | RawReply): r is RawReply {
   return 'status' in r && 'body' in r && !('code' in r)
 }
 
+const PICTURE_ROOTS = ['/tvr/static/', '/qmx/static/', '/pelmar/']
+
+/** Every path the stand-in server answers, beside the app itself: the dev server hands these to it. */
+export const SERVED_PATHS = ['/api/v1/', '/__reset', '/__state/', ...PICTURE_ROOTS, '/uploads/']
+
 export interface DevServer {
   app: Hono
   db: Db
@@ -101,8 +106,8 @@ export async function createServer(
   })
 
   // Placeholder pictures for the image-host paths the app asks for.
-  for (const root of ['/tvr/static/*', '/qmx/static/*', '/pelmar/*']) {
-    app.get(root, (c) =>
+  for (const root of PICTURE_ROOTS) {
+    app.get(`${root}*`, (c) =>
       c.body(placeholderSvg(c.req.path), 200, { 'content-type': 'image/svg+xml', 'cache-control': 'max-age=3600' }),
     )
   }
