@@ -1,4 +1,7 @@
 import { getRequestListener } from '@hono/node-server'
+import { existsSync, readdirSync } from 'node:fs'
+import { dirname, join } from 'node:path'
+import { createRequire } from 'node:module'
 import { createServer as createVite, type Plugin } from 'vite'
 import { createServer, SERVED_PATHS } from './server'
 
@@ -18,6 +21,17 @@ const standIn: Plugin = {
   },
 }
 
-const vite = await createVite({ plugins: [standIn], server: { host: '127.0.0.1', port, strictPort: true } })
+// Pages pull in Vant's pieces one by one as they are first opened; bundled up front, they never make the dev server
+// reload the app in the middle of a session.
+const vant = join(dirname(createRequire(import.meta.url).resolve('vant/package.json')), 'es')
+const vantStyles = readdirSync(vant)
+  .filter((name) => existsSync(join(vant, name, 'style', 'index.mjs')))
+  .map((name) => `vant/es/${name}/style/index`)
+
+const vite = await createVite({
+  plugins: [standIn],
+  optimizeDeps: { include: ['vant/es', ...vantStyles] },
+  server: { host: '127.0.0.1', port, strictPort: true },
+})
 await vite.listen()
 vite.printUrls()
