@@ -13,16 +13,14 @@ import { networkService, fakeNetwork, type NetworkType } from '@/platform/networ
 import { resetClient, baseUrl } from '@/utils/request'
 import {
   RuntimeRoot,
-  appHidden,
-  appShown,
   callHook,
   createRuntime,
   getCurrentPages,
-  handleBack,
   openPage,
   relaunchPage,
   startPullDownRefresh,
   topPage,
+  wireAppEvents,
   type PageEntry,
 } from '@/runtime'
 import { scriptedServer, type Handler, type Reply } from './server'
@@ -81,6 +79,7 @@ export interface HarnessOptions {
 }
 
 let current: VueWrapper | null = null
+let unwire: (() => void) | undefined
 
 /** Starts the runtime on fake platform services and a scripted server. */
 export async function startHarness(opts: HarnessOptions = {}) {
@@ -119,15 +118,8 @@ export async function startHarness(opts: HarnessOptions = {}) {
   })
   current = wrapper
   if (opts.launch) appHooks.onLaunch?.(app.service.launchOptions())
-  app.service.onHide(() => {
-    appHooks.onHide?.()
-    appHidden()
-  })
-  app.service.onShow(() => {
-    appHooks.onShow?.()
-    appShown()
-  })
-  app.service.onBack(() => handleBack())
+  unwire?.()
+  unwire = wireAppEvents(app.service, appHooks)
   void relaunchPage(opts.start ?? `/${realPages[0]!.route}`)
   await flush()
 

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { mount } from '@vue/test-utils'
 import { flush } from '../../test/harness'
-import { resolveAddress } from './address'
+import { resolveAddress } from './pageAddress'
 import {
   RuntimeRoot,
   closePage,
