@@ -26,6 +26,7 @@ import {
 import { scriptedServer, type Handler, type Reply } from './server'
 
 export * from './server'
+export * from './touch'
 
 const pending = new Set<Promise<unknown>>()
 
