@@ -1,3 +1,4 @@
+/* eslint-disable vue/one-component-per-file */
 import { defineComponent, h as hh, ref } from 'vue'
 import { describe, expect, it, vi } from 'vitest'
 import { defer, drag, FAIL, ok, startHarness, type Harness, type Reply } from '../../test/harness'
@@ -41,7 +42,11 @@ describe('a pull-down ends on its own page, whatever page is on top by then', ()
   it('a GET that fails after its time-out ends the pull-down of the page that sent it', async () => {
     vi.useFakeTimers()
     const answer = defer<Reply>()
-    const h = await startHarness({ blank: true, start: '/pages/index/index', server: { 'x/list': () => answer.promise } })
+    const h = await startHarness({
+      blank: true,
+      start: '/pages/index/index',
+      server: { 'x/list': () => answer.promise },
+    })
     const Feed = defineComponent({
       setup() {
         const rows = ref(0)
