@@ -385,4 +385,16 @@ describe('window operations act on the page that asked', () => {
     feedback.toast('live')
     expect(toasts).toEqual(['live'])
   })
+
+  it('a live page that closes itself may still speak on its way out', async () => {
+    await startBound()
+    const toasts: string[] = []
+    feedbackService.install({ ...fakeFeedback().service, toast: (o) => toasts.push(o.title) })
+    asPage(bound.page!, () => {
+      closePage()
+      feedback.toast('已删除')
+    })
+    expect(toasts).toEqual(['已删除'])
+    expect(routes()).toEqual(['pages/index/index'])
+  })
 })

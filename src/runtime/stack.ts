@@ -51,6 +51,7 @@ export const appVisible = ref(true)
 export function createRuntime(pages: PageEntry[], tabBar: TabBarConfig): Runtime {
   seq = 0
   acting = null
+  actingClosed = false
   openings.clear()
   lastNavigation = Promise.resolve()
   appVisible.value = true
@@ -73,15 +74,21 @@ export function runtime(): Runtime {
  * other events without one act for the page on top.
  */
 let acting: PageInstance | null = null
+/** That page had already closed when this piece of its code began (a late reply). */
+let actingClosed = false
 
-/** Runs `fn` on behalf of `page`: what it sends is that page's, and a closed page can no longer move or speak. */
+/**
+ * Runs `fn` on behalf of `page`: what it sends is that page's, and a page already closed can no longer move or
+ * speak.
+ */
 export function asPage<T>(page: PageInstance | undefined, fn: () => T): T {
-  const before = acting
+  const before = { acting, actingClosed }
   acting = page ?? null
+  actingClosed = page?.unloaded === true
   try {
     return fn()
   } finally {
-    acting = before
+    ;({ acting, actingClosed } = before)
   }
 }
 
@@ -90,9 +97,12 @@ export function callerPage(): PageInstance | undefined {
   return acting ?? topPage()
 }
 
-/** Navigation and toasts asked for by a page that has closed would act on whatever page is there now. */
+/**
+ * Navigation and toasts asked for by a page that had closed before its code ran would act on whatever page is
+ * there now. A live page that closes itself may still speak on its way out.
+ */
 function closedCaller(): boolean {
-  return acting?.unloaded === true
+  return actingClosed
 }
 muteToastsWhen(closedCaller)
 
@@ -283,12 +293,11 @@ export function stopPullDownRefresh(page: PageInstance | undefined = topPage()):
   if (page) page.refreshing = false
 }
 
-/** Starts the top page's pull-down refresh; its handlers get a `done` that ends that page's refresh. */
-export function startPullDownRefresh(): void {
-  const top = topPage()
-  if (!top?.meta.pullDown || top.refreshing) return
-  top.refreshing = true
-  callHook(top, 'onPullDownRefresh', () => stopPullDownRefresh(top))
+/** Starts a page's pull-down refresh (the top page's by default); its handlers get a `done` that ends it. */
+export function startPullDownRefresh(page: PageInstance | undefined = topPage()): void {
+  if (!page?.meta.pullDown || page.refreshing || page.unloaded) return
+  page.refreshing = true
+  callHook(page, 'onPullDownRefresh', () => stopPullDownRefresh(page))
 }
 
 /** The system back action: pages may veto it; on the first page it leaves the app. */
