@@ -118,9 +118,10 @@ export async function startHarness(opts: HarnessOptions = {}) {
     global: { plugins: [{ install: installComponents }], config },
   })
   current = wrapper
-  if (opts.launch) appHooks.onLaunch?.(app.service.launchOptions())
+  // The app's own wiring of show, hide and back, in the app's order: events first, then the launch hook.
   unwire?.()
   unwire = wireAppEvents(app.service, appHooks)
+  if (opts.launch) appHooks.onLaunch?.(app.service.launchOptions())
   void relaunchPage(opts.start ?? `/${realPages[0]!.route}`)
   await flush()
 
