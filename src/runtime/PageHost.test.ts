@@ -13,7 +13,7 @@ import {
   topPage,
   type PageEntry,
 } from '.'
-import { tabBar as appTabBar } from '../pages'
+import { tabBar as appTabBar } from '@/pages'
 
 const log: string[] = []
 let done: (() => void) | undefined

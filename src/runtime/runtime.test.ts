@@ -4,7 +4,7 @@ import { defineComponent, h, ref } from 'vue'
 import { mount } from '@vue/test-utils'
 import { flush } from '../../test/harness'
 import { resolveAddress } from './pageAddress'
-import { feedback, feedbackService, fakeFeedback } from '../platform/feedback'
+import { feedback, feedbackService, fakeFeedback } from '@/platform/feedback'
 import {
   RuntimeRoot,
   appHidden,

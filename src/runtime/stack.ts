@@ -1,5 +1,5 @@
 import { markRaw, reactive, ref, shallowReactive, type Component } from 'vue'
-import { muteToastsWhen } from '../platform/feedback'
+import { muteToastsWhen } from '@/platform/feedback'
 import { resolveAddress } from './pageAddress'
 import type { PageEntry, PageMeta, Query, TabBarConfig } from './types'
 import EmptyPage from './EmptyPage.vue'
