@@ -76,8 +76,13 @@ export default tseslint.config(
     files: ['**/*.vue'],
     languageOptions: { parserOptions: { parser: tseslint.parser } },
   },
+  // App code runs in the web view, where Node's globals are not.
+  { languageOptions: { globals: globals.browser } },
   {
-    languageOptions: { globals: { ...globals.browser, ...globals.node } },
+    files: ['**/*.test.ts', 'test/**', 'devserver/**', 'scripts/**', 'e2e/**', '*.{ts,js}'],
+    languageOptions: { globals: globals.node },
+  },
+  {
     rules: {
       'no-console': ['error', { allow: ['warn', 'error'] }],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],

@@ -4,16 +4,14 @@ import { fileURLToPath, pathToFileURL } from 'node:url'
 import { join } from 'node:path'
 import type { Api, Ctx, Handler, RawReply, Reply } from './api'
 import { fail, needLogin } from './api'
-import { createDb, type Db } from './db'
+import { createDb, type Db, type DevUser } from './db'
 import { placeholderSvg } from './placeholder'
 
 export type Module = (api: Api, db: Db) => void
 
-const here = fileURLToPath(new URL('.', import.meta.url))
-
 /** Every module of devserver/modules, in name order. */
 export async function loadModules(): Promise<Module[]> {
-  const dir = join(here, 'modules')
+  const dir = fileURLToPath(new URL('./modules', import.meta.url))
   const files = readdirSync(dir)
     .filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts'))
     .sort()
@@ -26,16 +24,21 @@ function isRaw(r: Reply | RawReply): r is RawReply {
   return 'status' in r && 'body' in r && !('code' in r)
 }
 
+const PICTURE_ROOTS = ['/tvr/static/', '/qmx/static/', '/pelmar/']
+
+/** Every path the stand-in server answers, beside the app itself: the dev server hands these to it. */
+export const SERVED_PATHS = ['/api/v1/', '/__reset', '/__state/', ...PICTURE_ROOTS, '/uploads/']
+
 export interface DevServer {
   app: Hono
   db: Db
 }
 
-export async function createServer(
-  opts: { modules?: Module[]; serveApp?: (app: Hono) => void } = {},
-): Promise<DevServer> {
-  const db = createDb()
-  const routes = new Map<string, Handler>()
+/** The endpoints the modules register, by `"GET path"` and `"POST path"`. The test harness answers from it too. */
+export type Routes = Map<string, Handler>
+
+export function createRoutes(db: Db, modules: Module[]): Routes {
+  const routes: Routes = new Map()
   const api: Api = {
     get: (p, h) => void routes.set(`GET ${p}`, h),
     post: (p, h) => void routes.set(`POST ${p}`, h),
@@ -43,9 +46,23 @@ export async function createServer(
       routes.set(`GET ${p}`, h)
       routes.set(`POST ${p}`, h)
     },
-    user: (p, h) => api.any(p, (ctx) => (ctx.user ? h(ctx as Ctx & { user: NonNullable<Ctx['user']> }) : needLogin())),
+    user: (p, h) => api.any(p, (ctx) => (ctx.user ? h(ctx as Ctx & { user: DevUser }) : needLogin())),
   }
-  for (const m of opts.modules ?? (await loadModules())) m(api, db)
+  for (const m of modules) m(api, db)
+  return routes
+}
+
+/** The signed-in user the request's token header names, or null. */
+export function userOf(db: Db, headers: Record<string, string>): DevUser | null {
+  const uid = db.tokens.get(headers.token ?? '')
+  return db.users.find((u) => u.id === uid) ?? null
+}
+
+export async function createServer(
+  opts: { modules?: Module[]; serveApp?: (app: Hono) => void } = {},
+): Promise<DevServer> {
+  const db = createDb()
+  const routes = createRoutes(db, opts.modules ?? (await loadModules()))
 
   const app = new Hono()
 
@@ -82,17 +99,15 @@ export async function createServer(
     }
     const headers: Record<string, string> = {}
     c.req.raw.headers.forEach((v, k) => (headers[k] = v))
-    const uid = db.tokens.get(headers.token ?? '')
-    const user = db.users.find((u) => u.id === uid) ?? null
     const origin = new URL(c.req.url).origin
-    const r = await h({ fields, headers, db, user, origin, file })
+    const r = await h({ fields, headers, db, user: userOf(db, headers), origin, file })
     if (isRaw(r)) return typeof r.body === 'string' ? c.html(r.body, r.status as 200) : c.json(r.body, r.status as 200)
     return c.json(r)
   })
 
   // Placeholder pictures for the image-host paths the app asks for.
-  for (const root of ['/tvr/static/*', '/qmx/static/*', '/pelmar/*']) {
-    app.get(root, (c) =>
+  for (const root of PICTURE_ROOTS) {
+    app.get(`${root}*`, (c) =>
       c.body(placeholderSvg(c.req.path), 200, { 'content-type': 'image/svg+xml', 'cache-control': 'max-age=3600' }),
     )
   }

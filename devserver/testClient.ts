@@ -16,7 +16,7 @@ export function testClient(app: Hono, origin = '') {
     fields?: Fields,
     opts: { token?: string; get?: boolean } = {},
   ): Promise<Body<D>> {
-    const form = new URLSearchParams(Object.entries(fields ?? {}).map(([k, v]) => [k, String(v)]))
+    const form = new URLSearchParams(Object.entries(fields ?? {}).map(([k, v]): [string, string] => [k, String(v)]))
     const get = opts.get || !fields
     const res = await app.request(`${origin}/api/v1/${path}${get && fields ? `?${form}` : ''}`, {
       method: get ? 'GET' : 'POST',

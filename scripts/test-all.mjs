@@ -31,8 +31,9 @@ function countJson(file, pick) {
   }
 }
 
-gate('typecheck', 'npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json'])
+gate('typecheck', 'npm', ['run', 'typecheck', '--silent'])
 gate('lint', 'npx', ['eslint', '.'])
+gate('format', 'npx', ['prettier', '--check', '.'])
 
 const unitOk = run('unit', 'npx', [
   'vitest',

@@ -13,21 +13,20 @@ import { networkService, fakeNetwork, type NetworkType } from '@/platform/networ
 import { resetClient, baseUrl } from '@/utils/request'
 import {
   RuntimeRoot,
-  appHidden,
-  appShown,
   callHook,
   createRuntime,
   getCurrentPages,
-  handleBack,
   openPage,
   relaunchPage,
   startPullDownRefresh,
   topPage,
+  wireAppEvents,
   type PageEntry,
 } from '@/runtime'
 import { scriptedServer, type Handler, type Reply } from './server'
 
 export * from './server'
+export * from './touch'
 
 const pending = new Set<Promise<unknown>>()
 
@@ -81,6 +80,7 @@ export interface HarnessOptions {
 }
 
 let current: VueWrapper | null = null
+let unwire: (() => void) | undefined
 
 /** Starts the runtime on fake platform services and a scripted server. */
 export async function startHarness(opts: HarnessOptions = {}) {
@@ -118,16 +118,10 @@ export async function startHarness(opts: HarnessOptions = {}) {
     global: { plugins: [{ install: installComponents }], config },
   })
   current = wrapper
+  // The app's own wiring of show, hide and back, in the app's order: events first, then the launch hook.
+  unwire?.()
+  unwire = wireAppEvents(app.service, appHooks)
   if (opts.launch) appHooks.onLaunch?.(app.service.launchOptions())
-  app.service.onHide(() => {
-    appHooks.onHide?.()
-    appHidden()
-  })
-  app.service.onShow(() => {
-    appHooks.onShow?.()
-    appShown()
-  })
-  app.service.onBack(() => handleBack())
   void relaunchPage(opts.start ?? `/${realPages[0]!.route}`)
   await flush()
 

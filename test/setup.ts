@@ -1,6 +1,16 @@
+import nodeConsole from 'node:console'
 import { afterAll, afterEach, vi } from 'vitest'
 import { stopHarness } from './harness'
 import { resetAllServices } from '@/platform/service'
+
+// happy-dom loads no iframe page and says so, on Node's own console, at every mount of a web view; that one line
+// would bury real warnings.
+const consoleError = nodeConsole.error.bind(nodeConsole)
+nodeConsole.error = (...args: unknown[]) => {
+  const first = args[0]
+  if (first instanceof Error && first.message.includes('Iframe page loading is disabled')) return
+  consoleError(...args)
+}
 
 // Widgets measure themselves on short timers after mounting. Timers still pending when a file
 // ends are cleared, so none fires after its environment (and `window`) is gone.

@@ -162,12 +162,21 @@ export function fakeFeedback() {
 
 export const feedbackService = defineService<FeedbackService>(() => webFeedback())
 
+let muted: () => boolean = () => false
+/** Lets the page runtime silence toasts asked for on behalf of a page that has already closed. */
+export function muteToastsWhen(when: () => boolean): void {
+  muted = when
+}
+
 /** Shorthands the pages use. */
 export const feedback = {
   toast(title: string, icon: ToastIcon = 'none', duration?: number): void {
+    if (muted()) return
     feedbackService.get().toast({ title, icon, ...(duration ? { duration } : {}) })
   },
-  showToast: (opts: ToastOptions): void => feedbackService.get().toast(opts),
+  showToast: (opts: ToastOptions): void => {
+    if (!muted()) feedbackService.get().toast(opts)
+  },
   hideToast: (): void => feedbackService.get().hideToast(),
   modal: (opts: ModalOptions): Promise<ModalResult> => feedbackService.get().modal(opts),
   loading: (opts?: LoadingOptions): void => feedbackService.get().loading(opts),

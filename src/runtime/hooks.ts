@@ -1,5 +1,5 @@
-import { getCurrentInstance, inject, onScopeDispose, type InjectionKey } from 'vue'
-import { topPage, type HookName, type PageInstance } from './router'
+import { computed, getCurrentInstance, inject, onScopeDispose, type ComputedRef, type InjectionKey } from 'vue'
+import { appVisible, asPage, topPage, type HookName, type PageInstance } from './stack'
 import type { Query } from './types'
 
 export const PAGE_KEY: InjectionKey<PageInstance> = Symbol('page')
@@ -19,8 +19,8 @@ function register(name: HookName, fn: (...args: any[]) => unknown): void {
   page.hooks.set(name, list)
   // A widget inside the page sets up after the page has loaded and shown: it still gets both.
   if (page.loaded && !page.unloaded) {
-    if (name === 'onLoad') fn({ ...page.query })
-    if (name === 'onShow' && topPage() === page) fn()
+    if (name === 'onLoad') asPage(page, () => fn({ ...page.query }))
+    if (name === 'onShow' && topPage() === page) asPage(page, () => fn())
   }
   // A widget that registered a page hook and goes away takes its hook along.
   if (getCurrentInstance()) {
@@ -37,7 +37,8 @@ export const onShow = (fn: () => void) => register('onShow', fn)
 export const onReady = (fn: () => void) => register('onReady', fn)
 export const onHide = (fn: () => void) => register('onHide', fn)
 export const onUnload = (fn: () => void) => register('onUnload', fn)
-export const onPullDownRefresh = (fn: () => void) => register('onPullDownRefresh', fn)
+/** `done` ends this page's refresh indicator, whichever page is on top by then. */
+export const onPullDownRefresh = (fn: (done: () => void) => void) => register('onPullDownRefresh', fn)
 export const onReachBottom = (fn: () => void) => register('onReachBottom', fn)
 export const onPageScroll = (fn: (e: { scrollTop: number }) => void) => register('onPageScroll', fn)
 export const onNavigationBarButtonTap = (fn: () => void) => register('onNavigationBarButtonTap', fn)
@@ -50,4 +51,13 @@ export const onBackPress = (fn: () => boolean | void) => register('onBackPress',
  */
 export function exposePage(state: Record<string, unknown>): void {
   Object.assign(usePage().exposed, state)
+}
+
+/**
+ * True while the page is on top and the app in the foreground. Motion that nobody can see (banner autoplay)
+ * follows it: pages under the top one stay mounted, so Vue's activated/deactivated never come.
+ */
+export function usePageActive(): ComputedRef<boolean> {
+  const page = usePage()
+  return computed(() => appVisible.value && !page.unloaded && topPage() === page)
 }

@@ -1,15 +1,15 @@
 import { createApp, type App as VueApp, type Component } from 'vue'
 import RuntimeRoot from './RuntimeRoot.vue'
 import PageLink from './PageLink.vue'
-import { appHidden, appShown, createRuntime, handleBack, relaunchPage, type Runtime } from './router'
+import { appHidden, appShown, createRuntime, handleBack, relaunchPage, type Runtime } from './stack'
 import { askConsent } from './consent'
-import { appService, type LaunchOptions } from '@/platform/app'
+import { appService, type AppService, type LaunchOptions } from '@/platform/app'
 import type { PageEntry, TabBarConfig } from './types'
 
-export * from './router'
+export * from './stack'
 export * from './hooks'
 export * from './types'
-export { resolveAddress, parseQuery, withQuery } from './address'
+export { resolveAddress, parseQuery, withQuery } from './pageAddress'
 export { appValues } from './appValues'
 export { RuntimeRoot }
 
@@ -17,6 +17,25 @@ export interface AppHooks {
   onLaunch?(opts: LaunchOptions): void
   onShow?(): void
   onHide?(): void
+}
+
+/**
+ * Connects the app service's show, hide and back events to the app hooks and the page stack. Answers the
+ * function that disconnects them.
+ */
+export function wireAppEvents(platform: AppService, hooks: AppHooks): () => void {
+  const offs = [
+    platform.onShow(() => {
+      hooks.onShow?.()
+      appShown()
+    }),
+    platform.onHide(() => {
+      hooks.onHide?.()
+      appHidden()
+    }),
+    platform.onBack(() => handleBack()),
+  ]
+  return () => offs.forEach((off) => off())
 }
 
 export interface StartOptions {
@@ -49,17 +68,7 @@ export async function startApp(opts: StartOptions): Promise<StartedApp | null> {
     platform.exit()
     return null
   }
-  const offs = [
-    platform.onShow(() => {
-      opts.hooks.onShow?.()
-      appShown()
-    }),
-    platform.onHide(() => {
-      opts.hooks.onHide?.()
-      appHidden()
-    }),
-    platform.onBack(() => handleBack()),
-  ]
+  const unwire = wireAppEvents(platform, opts.hooks)
   opts.hooks.onLaunch?.(platform.launchOptions())
   const entry = opts.pages[0]
   if (entry) await relaunchPage(`/${entry.route}`)
@@ -67,7 +76,7 @@ export async function startApp(opts: StartOptions): Promise<StartedApp | null> {
     app,
     runtime: rt,
     stop() {
-      offs.forEach((off) => off())
+      unwire()
       app.unmount()
     },
   }

@@ -3,9 +3,13 @@ import { describe, expect, it } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { mount } from '@vue/test-utils'
 import { flush } from '../../test/harness'
-import { resolveAddress } from './address'
+import { resolveAddress } from './pageAddress'
+import { feedback, feedbackService, fakeFeedback } from '@/platform/feedback'
 import {
   RuntimeRoot,
+  appHidden,
+  appShown,
+  asPage,
   closePage,
   createRuntime,
   exposePage,
@@ -17,9 +21,14 @@ import {
   openPage,
   relaunchPage,
   replacePage,
+  setNavigationBarTitle,
   setTabBarItemVisible,
+  startPullDownRefresh,
+  stopPullDownRefresh,
   switchToTab,
   topPage,
+  usePage,
+  usePageActive,
   type PageEntry,
 } from '@/runtime'
 import { pages as appPages, tabBar as appTabBar } from '@/pages'
@@ -220,5 +229,172 @@ describe('hooks of widgets inside a page', () => {
     await openPage('/pages/a/a?k=v')
     await flush()
     expect(log.filter((l) => !l.startsWith('index'))).toEqual(['outer:load', 'inner:load:{"k":"v"}', 'inner:show'])
+  })
+})
+
+describe('one navigation at a time', () => {
+  /** A sub-package still downloading: its page code comes when the test says. */
+  function slowTable() {
+    const held: Record<string, () => void> = {}
+    const slow = (route: string): PageEntry => ({
+      ...entry(route),
+      load: () =>
+        new Promise((resolve) => {
+          held[route] = () => resolve({ default: recorder(route.split('/').pop()!) })
+        }),
+    })
+    createRuntime(
+      [
+        entry('pages/index/index', true),
+        entry('pages/my/my', true),
+        slow('pagesB/order/order'),
+        entry('pages/login/login'),
+      ],
+      structuredClone(appTabBar),
+    )
+    mount(RuntimeRoot, { attachTo: document.body })
+    return held
+  }
+
+  it('a second open of the same address while the first loads is the first', async () => {
+    const held = slowTable()
+    await relaunchPage('/pages/index/index')
+    const first = openPage('/pagesB/order/order?id=1')
+    const second = openPage('/pagesB/order/order?id=1')
+    expect(second).toBe(first)
+    await flush()
+    held['pagesB/order/order']!()
+    expect(await second).toBe(true)
+    await flush()
+    expect(routes()).toEqual(['pages/index/index', 'pagesB/order/order'])
+    // Once pushed, the same address opens again.
+    const third = openPage('/pagesB/order/order?id=1')
+    await flush()
+    held['pagesB/order/order']!()
+    await third
+    expect(routes()).toEqual(['pages/index/index', 'pagesB/order/order', 'pagesB/order/order'])
+  })
+
+  it.each([
+    [
+      'another page opens above it',
+      () => openPage('/pages/login/login'),
+      ['pages/index/index', 'pagesB/order/order', 'pages/login/login'],
+    ],
+    ['a replace replaces it', () => replacePage('/pages/login/login'), ['pages/index/index', 'pages/login/login']],
+    ['a tab switch closes it', () => switchToTab('/pages/my/my'), ['pages/my/my']],
+    ['a relaunch closes it', () => relaunchPage('/pages/login/login'), ['pages/login/login']],
+  ])('a navigation asked while a page loads waits until it has pushed: %s', async (_n, next, expected) => {
+    const held = slowTable()
+    await relaunchPage('/pages/index/index')
+    const first = openPage('/pagesB/order/order')
+    const then = next()
+    // The later page is ready at once; it still goes after the one asked first.
+    await flush()
+    expect(routes()).toEqual(['pages/index/index'])
+    held['pagesB/order/order']!()
+    expect(await first).toBe(true)
+    expect(await then).toBe(true)
+    await flush()
+    expect(routes()).toEqual(expected)
+  })
+})
+
+describe('window operations act on the page that asked', () => {
+  const Bound = defineComponent({
+    setup() {
+      const page = usePage()
+      const active = usePageActive()
+      onLoad(() => {
+        bound.page = page
+        bound.active = active
+      })
+      return () => h('div')
+    },
+  })
+  const bound: { page?: ReturnType<typeof usePage>; active?: { value: boolean } } = {}
+
+  async function startBound() {
+    createRuntime(
+      [
+        entry('pages/index/index', true),
+        { ...entry('pages/cart/cart'), pullDown: true, load: () => Promise.resolve({ default: Bound }) },
+        entry('pages/login/login'),
+      ],
+      structuredClone(appTabBar),
+    )
+    mount(RuntimeRoot, { attachTo: document.body })
+    await relaunchPage('/pages/index/index')
+    await openPage('/pages/cart/cart')
+    await flush()
+  }
+
+  it('a title or a pull-down end asked late reaches the page that asked, not the one on top', async () => {
+    await startBound()
+    const cart = bound.page!
+    startPullDownRefresh()
+    await openPage('/pages/login/login')
+    await flush()
+    const login = topPage()!
+    login.refreshing = true
+    setNavigationBarTitle('编辑地址', cart)
+    stopPullDownRefresh(cart)
+    expect([cart.title, cart.refreshing]).toEqual(['编辑地址', false])
+    expect([login.title, login.refreshing]).toEqual(['pages/login/login', true])
+    // The contract's names alone act on the top page.
+    stopPullDownRefresh()
+    setNavigationBarTitle('登录')
+    expect([login.title, login.refreshing]).toEqual(['登录', false])
+  })
+
+  it('a page knows it is on top and the app shown', async () => {
+    await startBound()
+    const active = bound.active!
+    expect(active.value).toBe(true)
+    await openPage('/pages/login/login')
+    await flush()
+    expect(active.value).toBe(false)
+    closePage()
+    expect(active.value).toBe(true)
+    appHidden()
+    expect(active.value).toBe(false)
+    appShown()
+    expect(active.value).toBe(true)
+  })
+
+  it('a page that has closed can neither navigate nor toast', async () => {
+    await startBound()
+    const cart = bound.page!
+    closePage()
+    await flush()
+    const toasts: string[] = []
+    feedbackService.install({ ...fakeFeedback().service, toast: (o) => toasts.push(o.title) })
+    const moves = asPage(cart, () => [
+      openPage('/pages/login/login'),
+      replacePage('/pages/login/login'),
+      switchToTab('/pages/my/my'),
+      relaunchPage('/pages/login/login'),
+      closePage(),
+      feedback.toast('保存成功'),
+    ])
+    expect(await Promise.all(moves.slice(0, 4))).toEqual([false, false, false, false])
+    expect(moves[4]).toBe(false)
+    await flush()
+    expect(routes()).toEqual(['pages/index/index'])
+    expect(toasts).toEqual([])
+    feedback.toast('live')
+    expect(toasts).toEqual(['live'])
+  })
+
+  it('a live page that closes itself may still speak on its way out', async () => {
+    await startBound()
+    const toasts: string[] = []
+    feedbackService.install({ ...fakeFeedback().service, toast: (o) => toasts.push(o.title) })
+    asPage(bound.page!, () => {
+      closePage()
+      feedback.toast('已删除')
+    })
+    expect(toasts).toEqual(['已删除'])
+    expect(routes()).toEqual(['pages/index/index'])
   })
 })

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { FAIL, http, ok, refuse, reply, startHarness, type Harness, type Reply } from '../../test/harness'
+import { defer, FAIL, http, ok, refuse, reply, startHarness, type Harness, type Reply } from '../../test/harness'
 import { feedback } from '@/platform/feedback'
 import { isFailure, method1, replyOf, uploadPicture, way1, way2, way3, type ApiResult } from './request'
 
@@ -84,6 +84,24 @@ describe('API client', () => {
     expect(h.storage.get('token')).toBe('')
     expect(replyOf(got[0])?.msg).toBe('登录失效')
     expect(h.stack()).toEqual(['pages/index/index'])
+  })
+
+  it('a -14 held across a sign-in keeps the new token; one for the token still stored clears it', async () => {
+    const held = defer<Reply>()
+    h = await startHarness({
+      blank: true,
+      storage: { token: 'old' },
+      server: { 'a/b': () => held.promise, 'a/c': reply(-14, null, '登录失效') },
+    })
+    way1('a/b', {}, cb)
+    h.storage.set('token', 'new')
+    held.resolve(reply(-14, null, '登录失效'))
+    await h.flush()
+    expect(h.storage.get('token')).toBe('new')
+    expect(got).toHaveLength(1)
+    way3('a/c', {}, cb)
+    await h.flush()
+    expect(h.storage.get('token')).toBe('')
   })
 
   it('-23 opens the bind page one second later, once however many replies say so', async () => {

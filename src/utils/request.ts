@@ -3,7 +3,7 @@ import { storage } from '@/platform/storage'
 import { feedback } from '@/platform/feedback'
 import { httpService, NETWORK_TIMEOUT } from '@/platform/http'
 import { systemService } from '@/platform/system'
-import { currentRoute, openPage, resolveAddress, runtime, stopPullDownRefresh } from '@/runtime'
+import { asPage, callerPage, currentRoute, openPage, resolveAddress, runtime, stopPullDownRefresh } from '@/runtime'
 import { isRecord, num, rec, text } from './read'
 
 /** The reply envelope of every API call. */
@@ -90,12 +90,13 @@ function openFrom(address: string, fromRoute: string): void {
 }
 
 /** The client's own part for the special codes; answers whether the code was one of them. */
-function central(body: unknown, fromRoute: string): boolean {
+function central(body: unknown, fromRoute: string, sentToken: string): boolean {
   const code = codeOf(body)
   const msg = text(rec(body).msg)
   switch (code) {
     case ApiCode.LoginExpired:
-      storage.set('token', '')
+      // A sign-in made while this request was out holds a newer token, which this reply says nothing about.
+      if (storage.text('token') === sentToken) storage.set('token', '')
       return true
     case ApiCode.InviterUnbound:
       setTimeout(() => {
@@ -126,11 +127,17 @@ function call(
   cb: unknown,
   onNoReply?: () => void,
 ): void {
-  const callback = typeof cb === 'function' ? (cb as ApiCallback) : undefined
+  const given = typeof cb === 'function' ? (cb as ApiCallback) : undefined
   const fromRoute = currentRoute()
+  // The reply belongs to the page that asked: its pull-down ends, and once that page has closed, what the
+  // callback asks of the screen (a toast, a navigation, a page timer) is dropped.
+  const page = callerPage()
+  const callback = given && ((res: ApiResult) => asPage(page, () => given(res)))
+  const noReply = onNoReply && (() => asPage(page, onNoReply))
+  const token = storage.text('token')
   const headers: Record<string, string> = {
     'Content-Type': json ? 'application/json;charset=UTF-8' : 'application/x-www-form-urlencoded',
-    token: storage.text('token'),
+    token,
     version: fixedHeaders().version,
     source: fixedHeaders().source,
   }
@@ -149,15 +156,15 @@ function call(
       (res) => {
         const response: ApiResponse = { statusCode: res.status, header: res.headers, data: parse(res.text) }
         if (method === 'POST') {
-          central(response.data, fromRoute)
+          central(response.data, fromRoute, token)
           feedback.hideLoading()
           callback?.(response)
         } else {
           feedback.hideLoading()
-          const special = central(response.data, fromRoute)
+          const special = central(response.data, fromRoute, token)
           if (!special && res.status >= 500) {
-            stopPullDownRefresh()
-            onNoReply?.()
+            stopPullDownRefresh(page)
+            noReply?.()
             return
           }
           callback?.(response)
@@ -166,10 +173,10 @@ function call(
       () => {
         feedback.hideLoading()
         // A GET gets no callback here either, so the page could never end its own pull-down.
-        stopPullDownRefresh()
+        stopPullDownRefresh(page)
         networkErrorModal()
         if (method === 'POST') callback?.({ failed: true, errMsg: 'request:fail' })
-        else onNoReply?.()
+        else noReply?.()
       },
     )
 }

@@ -264,3 +264,19 @@ describe('scan road', () => {
     expect(h.route()).toBe('pages/index/index')
   })
 })
+
+describe('home tab under other pages', () => {
+  it('the banner rests while a page covers the tab or the app is away, and plays again on return', async () => {
+    const { h } = await home()
+    const autoplay = () => Number(h.wrapper.findComponent({ name: 'van-swipe' }).props('autoplay'))
+    expect(autoplay()).toBe(3000)
+    await h.open('/pages/login/login')
+    expect(autoplay()).toBe(0)
+    await h.back()
+    expect(autoplay()).toBe(3000)
+    await h.hideApp()
+    expect(autoplay()).toBe(0)
+    await h.showApp()
+    expect(autoplay()).toBe(3000)
+  })
+})
