@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { ok, reply, startHarness, type HarnessOptions } from '../../../test/harness'
+import { defer, ok, reply, startHarness, type HarnessOptions } from '../../../test/harness'
 
 const ELEVEN = Array.from({ length: 11 }, (_, i) => `词${i}`)
 
@@ -92,7 +92,7 @@ describe('results page', () => {
     expect(h.text()).toContain('没有找到相关内容~')
   })
 
-  it('past the last page the counter steps back and the list stays; a refusal keeps it advanced', async () => {
+  it('past the last page the counter steps back and the list stays; a refused page is asked again', async () => {
     const answers: Record<string, unknown> = {
       '2': ok({ list: [row(3)], count: 3 }),
       '3': ok([]),
@@ -110,7 +110,28 @@ describe('results page', () => {
     refuseNext = true
     await h.reachBottom()
     await h.reachBottom()
-    expect(h.server.calls('order/getProductList').map((r) => r.fields.page)).toEqual(['1', '2', '3', '3', '3', '4'])
+    expect(h.server.calls('order/getProductList').map((r) => r.fields.page)).toEqual(['1', '2', '3', '3', '3', '3'])
     expect(h.toasts()).toEqual(['服务繁忙', '服务繁忙'])
+  })
+
+  it('asks one page at a time, asks a page that got no reply again, and asks page 1 again after it failed', async () => {
+    const held = defer()
+    let n = 0
+    const h = await results((f) => {
+      n++
+      if (n === 1) return { status: 502, body: '' }
+      if (f.page === '2' && n === 3) return held.promise
+      return ok({ list: [row(Number(f.page) * 10)], count: 9 })
+    })
+    await h.reachBottom()
+    await h.reachBottom()
+    await h.reachBottom()
+    expect(h.server.calls('order/getProductList').map((r) => r.fields.page)).toEqual(['1', '1', '2'])
+    held.resolve(ok({ list: [row(20)], count: 9 }))
+    await h.flush()
+    await h.reachBottom()
+    const shown = [...document.querySelectorAll('[data-testid="result-row"]')].map((e) => e.textContent)
+    expect(shown).toHaveLength(3)
+    expect(shown.join('|')).toMatch(/^[^|]*商品10[^|]*\|[^|]*商品20[^|]*\|[^|]*商品30/)
   })
 })
