@@ -46,8 +46,13 @@ function fences() {
     },
     fence(
       ['src/platform/**'],
-      spell('runtime', ...shared, ...pageFolders, 'config', 'appHooks', 'App.vue', 'main', 'static'),
+      spell('runtime', 'styles', ...shared, ...pageFolders, 'config', 'appHooks', 'App.vue', 'main', 'static'),
       'Device services import nothing of the app, its build settings included.',
+    ),
+    fence(
+      ['src/styles/**'],
+      spell('platform', 'runtime', ...shared, ...pageFolders, 'config', 'appHooks', 'App.vue', 'main', 'static'),
+      'The style vocabulary imports nothing of the app: the runtime and everything above it read it.',
     ),
     fence(
       ['src/runtime/**'],
@@ -110,7 +115,8 @@ export default tseslint.config(
   },
   { files: ['src/components/rich-text/**'], rules: { 'vue/no-v-html': 'off' } },
   { files: ['src/components/web-view/**'], rules: { 'vue/no-restricted-html-elements': 'off' } },
-  // Imports point one way: pages -> components, composables, records, common, utils -> runtime -> platform.
+  // Imports point one way: pages -> components, composables, records, common, utils -> runtime -> platform;
+  // the style vocabulary (src/styles) imports nothing and is read from the runtime up.
   // Every fence is written for both spellings: '@/x' and any relative path ending in x.
   ...fences(),
   { files: ['scripts/**', 'devserver/**'], rules: { 'no-console': 'off' } },

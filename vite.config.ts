@@ -3,6 +3,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
+import { rpxInCss } from './src/styles/rpx.ts'
 
 const SHARED = new RegExp(
   [
@@ -16,6 +17,21 @@ const SHARED = new RegExp(
 export default defineConfig({
   base: './',
   plugins: [vue(), Components({ dts: false, resolvers: [VantResolver()] })],
+  css: {
+    postcss: {
+      // Sizes stand in the stylesheets in the unit the screens are drawn in (`140rpx`); this is the one place
+      // that turns them into CSS.
+      plugins: [
+        {
+          postcssPlugin: 'tovira-rpx',
+          Declaration(decl) {
+            const css = rpxInCss(decl.value)
+            if (css !== decl.value) decl.value = css
+          },
+        },
+      ],
+    },
+  },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
     target: 'es2020',

@@ -1,3 +1,5 @@
+import './styles/tokens.css'
+import './styles/blocks.css'
 import App from './App.vue'
 import { appHooks } from './appHooks'
 import { config } from './config'

@@ -1,5 +1,6 @@
 import type { PageEntry, PageLoader, PageMeta, TabBarConfig } from './runtime/types'
 import { staticUrl } from './static'
+import { brandRed } from './styles/tokens'
 
 // Each page's component loads on first use; pagesA and pagesB build into chunks of their own.
 const modules = import.meta.glob<{ default: import('vue').Component }>([
@@ -9,8 +10,6 @@ const modules = import.meta.glob<{ default: import('vue').Component }>([
 ])
 
 type Row = [route: string, title: string, bar?: PageMeta['bar'], flags?: Partial<PageMeta>]
-
-const RED = '#e02e24'
 
 // The page table in its fixed order; the first row is the entry page.
 const rows: Row[] = [
@@ -31,8 +30,8 @@ const rows: Row[] = [
   ['pages/login/resetPassword', '重置登录密码', 'custom'],
   ['pages/login/agreement', 'Tovira', 'custom'],
   ['pages/classify/classify', '分类', 'default', { tab: true }],
-  ['pages/shoppingCart/shoppingCart', '购物车', 'default', { pullDown: true, pullDownColor: RED }],
-  ['pages/my/my', '个人中心', 'custom', { tab: true, pullDown: true, pullDownColor: RED }],
+  ['pages/shoppingCart/shoppingCart', '购物车', 'default', { pullDown: true, pullDownColor: brandRed }],
+  ['pages/my/my', '个人中心', 'custom', { tab: true, pullDown: true, pullDownColor: brandRed }],
   ['pages/share/share', '码上生钱', 'light'],
   ['pages/bindcode/bindcode', 'Tovira', 'custom'],
   ['pages/logistics/logistics', '物流信息'],
@@ -115,7 +114,7 @@ const rows: Row[] = [
   ['pagesA/createActivity/createActivity', 'Tovira', 'custom'],
   ['pagesA/createActivity/previewActive', '视频预览'],
   ['pagesA/createActivity/setInfo', '关联商品'],
-  ['pagesA/MessageCenter/MessageCenter', '消息中心', 'default', { pullDown: true, pullDownColor: RED }],
+  ['pagesA/MessageCenter/MessageCenter', '消息中心', 'default', { pullDown: true, pullDownColor: brandRed }],
   ['pagesA/MessageCenter/messagedetails', '详情', 'light'],
 ]
 
@@ -133,7 +132,7 @@ export const pages: PageEntry[] = rows.map(([route, title, bar = 'default', flag
 
 export const tabBar: TabBarConfig = {
   color: '#333333',
-  selectedColor: RED,
+  selectedColor: brandRed,
   background: '#ffffff',
   items: [
     {

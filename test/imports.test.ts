@@ -16,7 +16,7 @@ const SHARED = ['utils', 'records', 'composables', 'common', 'components']
 function layer(rel: string): number {
   const top = rel.split('/')[0]!
   if (top === 'platform') return 0
-  if (rel === 'config.ts' || rel === 'static.ts') return 1
+  if (rel === 'config.ts' || rel === 'static.ts' || top === 'styles') return 1
   if (top === 'runtime') return 2
   if (SHARED.includes(top)) return 3
   if (PAGE_FOLDERS.includes(top)) return 4
@@ -83,6 +83,9 @@ describe('import layering', () => {
     ['pages/login/login.vue', 'pages/my/form.ts', false],
     ['pages/login/login.vue', 'components/back-bar/back-bar.vue', true],
     ['main.ts', 'pages.ts', true],
+    ['runtime/NavBar.vue', 'styles/rpx.ts', true],
+    ['styles/rpx.ts', 'runtime/index.ts', false],
+    ['platform/scanner.ts', 'styles/tokens.ts', false],
   ])('%s -> %s allowed: %s', (from, to, ok) => {
     expect(fault(from, to) === null).toBe(ok)
   })

@@ -83,7 +83,7 @@ export function webFeedback(): FeedbackService {
           cancelText: opts.cancelText ?? '取消',
           confirmText: opts.confirmText ?? '确定',
           cancelColor: opts.cancelColor ?? '#000000',
-          confirmColor: opts.confirmColor ?? '#e02e24',
+          confirmColor: opts.confirmColor ?? 'var(--tv-red)',
           resolve: (r) => {
             const i = feedbackState.modals.findIndex((m) => m.id === id)
             if (i >= 0) feedbackState.modals.splice(i, 1)

@@ -45,7 +45,7 @@ async function makeDecoder(win: Window): Promise<FrameDecoder> {
   }
 }
 
-const OVERLAY_CSS = `position:fixed;inset:0;z-index:3000;background:#000;display:flex;flex-direction:column;
+const OVERLAY_CSS = `position:fixed;inset:0;z-index:var(--tv-z-feedback);background:#000;display:flex;flex-direction:column;
 align-items:center;justify-content:center;color:#fff;font-size:14px`
 
 function buildOverlay(doc: Document) {
