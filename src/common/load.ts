@@ -3,6 +3,7 @@ import { onReachBottom, onShow } from '@/runtime'
 import { feedback } from '@/platform/feedback'
 import { isFailure, replyOf, type ApiCallback } from '@/utils/request'
 import { list, num, rec } from '@/utils/read'
+import { useLatest } from '@/composables/latest'
 
 export interface LoadOptions {
   /**
@@ -36,27 +37,27 @@ export function useLoad<T = Record<string, unknown>>(opts: LoadOptions): LoadLis
   const count = ref(0)
   const dataSet = shallowRef<T[]>([])
   const is_heavy_load = ref(true)
-  // A reset starts a new generation; replies to requests of an older one are dropped,
-  // so rows of a list the user has left never mix into the new one.
-  let generation = 0
+  // Rows of a list the user has reset never mix into the new one.
+  const latest = useLatest()
 
   function getDataSet(): void {
-    const mine = generation
-    opts.getDataSet((res) => {
-      if (mine !== generation || isFailure(res)) return
-      const r = replyOf(res)
-      if (r?.code !== 1) {
-        feedback.toast(r?.msg || '加载失败，请稍后重试', 'none')
-        return
-      }
-      const data = rec(r.data)
-      count.value = num(data.count)
-      dataSet.value = [...dataSet.value, ...list<T>(data.list)]
-    })
+    opts.getDataSet(
+      latest.guard((res) => {
+        if (isFailure(res)) return
+        const r = replyOf(res)
+        if (r?.code !== 1) {
+          feedback.toast(r?.msg || '加载失败，请稍后重试', 'none')
+          return
+        }
+        const data = rec(r.data)
+        count.value = num(data.count)
+        dataSet.value = [...dataSet.value, ...list<T>(data.list)]
+      }),
+    )
   }
 
   function resetList(): void {
-    generation++
+    latest.reset()
     page.value = 1
     count.value = 0
     dataSet.value = []

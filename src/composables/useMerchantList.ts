@@ -2,6 +2,7 @@ import { ref } from 'vue'
 import { onReachBottom } from '@/runtime'
 import { feedback } from '@/platform/feedback'
 import { okData, toastFailure, way3, type ApiResult } from '@/utils/request'
+import { useLatest } from '@/composables/latest'
 import { readCenterList, readIndustries, type CenterInfo, type Industry } from '@/records/center'
 
 const PAGE_SIZE = 8
@@ -21,12 +22,11 @@ export function useMerchantList(opts: MerchantListOptions) {
   const rows = ref<CenterInfo[]>([])
   const page = ref(1)
   const ishave = ref(true)
-  let generation = 0
+  const latest = useLatest()
 
   const cate = () => (opts.cateId ? { cate_id: opts.cateId() } : {})
 
-  function take(gen: number, append: boolean, res: ApiResult): void {
-    if (gen !== generation) return
+  function take(append: boolean, res: ApiResult): void {
     const data = okData(res)
     if (data === undefined) return
     const got = readCenterList(data).rows
@@ -39,23 +39,24 @@ export function useMerchantList(opts: MerchantListOptions) {
    * reply, stale or not. Where the next page counts from is the caller's to reset.
    */
   function replaceList(replied?: () => void): void {
-    const gen = ++generation
+    const replace = latest.next((res: ApiResult) => take(false, res))
     way3('user/getCenterList', { ...cate(), page: 1, pagesize: PAGE_SIZE }, (res) => {
       replied?.()
-      take(gen, false, res)
+      replace(res)
     })
   }
 
   function appendList(): void {
-    const gen = generation
-    way3('user/getCenterList', { title: opts.title(), ...cate(), page: page.value, pagesize: PAGE_SIZE }, (res) =>
-      take(gen, true, res),
+    way3(
+      'user/getCenterList',
+      { title: opts.title(), ...cate(), page: page.value, pagesize: PAGE_SIZE },
+      latest.guard((res) => take(true, res)),
     )
   }
 
   /** Empties the list and fills it from the first page of the search. */
   function search(): void {
-    generation++
+    latest.reset()
     page.value = 1
     rows.value = []
     appendList()
