@@ -1,7 +1,7 @@
 import { ref, shallowRef, type Ref } from 'vue'
 import { onReachBottom, onShow } from '@/runtime'
 import { feedback } from '@/platform/feedback'
-import { isFailure, replyOf, type ApiCallback } from '@/utils/request'
+import { accepted, type ApiCallback } from '@/utils/request'
 import { list, num, rec } from '@/utils/read'
 import { useLatest } from '@/composables/latest'
 
@@ -43,12 +43,8 @@ export function useLoad<T = Record<string, unknown>>(opts: LoadOptions): LoadLis
   function getDataSet(): void {
     opts.getDataSet(
       latest.guard((res) => {
-        if (isFailure(res)) return
-        const r = replyOf(res)
-        if (r?.code !== 1) {
-          feedback.toast(r?.msg || '加载失败，请稍后重试', 'none')
-          return
-        }
+        const r = accepted(res)
+        if (!r) return
         const data = rec(r.data)
         count.value = num(data.count)
         dataSet.value = [...dataSet.value, ...list<T>(data.list)]
