@@ -5,12 +5,14 @@ import { accepted, type ApiCallback } from '@/utils/request'
 import { list, num, rec } from '@/utils/read'
 import { useLatest } from '@/composables/latest'
 
-export interface LoadOptions {
+export interface LoadOptions<T> {
   /**
    * Asks the page's endpoint for page `page` of `pagesize` rows and hands the response to `reply`
    * (pass it as the API client's callback). Reading the reply is the list's business.
    */
   getDataSet(reply: ApiCallback): void
+  /** Reads one row of the reply's list; a row it gives null for is dropped. */
+  readRow(row: unknown): T | null
 }
 
 export interface LoadList<T> {
@@ -30,7 +32,7 @@ export interface LoadList<T> {
  * List paging for a page: reloads from the first page on every show and loads the next page
  * when the user reaches the bottom. Call it in the page's setup; the page defines neither hook itself.
  */
-export function useLoad<T = Record<string, unknown>>(opts: LoadOptions): LoadList<T> {
+export function useLoad<T>(opts: LoadOptions<T>): LoadList<T> {
   const loadOn = ref(false)
   const page = ref(1)
   const pagesize = ref(15)
@@ -47,7 +49,11 @@ export function useLoad<T = Record<string, unknown>>(opts: LoadOptions): LoadLis
         if (!r) return
         const data = rec(r.data)
         count.value = num(data.count)
-        dataSet.value = [...dataSet.value, ...list<T>(data.list)]
+        // A row that cannot be read is left out rather than break the page's list.
+        const rows = list(data.list)
+          .map((row) => opts.readRow(row))
+          .filter((r): r is T => r !== null)
+        dataSet.value = [...dataSet.value, ...rows]
       }),
     )
   }
