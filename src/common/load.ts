@@ -3,7 +3,7 @@ import { onReachBottom, onShow } from '@/runtime'
 import { feedback } from '@/platform/feedback'
 import { accepted, type ApiCallback } from '@/utils/request'
 import { list, num, rec } from '@/utils/read'
-import { useLatest } from '@/composables/latest'
+import { useLatest } from '@/composables/useLatest'
 
 export interface LoadOptions<T> {
   /**

@@ -2,7 +2,7 @@ import { ref } from 'vue'
 import { onReachBottom } from '@/runtime'
 import { feedback } from '@/platform/feedback'
 import { okData, toastFailure, way3, type ApiResult } from '@/utils/request'
-import { useLatest } from '@/composables/latest'
+import { useLatest } from '@/composables/useLatest'
 import { readCenterList, readIndustries, type CenterInfo, type Industry } from '@/records/center'
 
 const PAGE_SIZE = 8

@@ -1,5 +1,5 @@
 import { ref } from 'vue'
-import { usePageTimer } from '@/composables/pageTimer'
+import { usePageTimer } from '@/composables/usePageTimer'
 import { systemService } from '@/platform/system'
 import type PermissionExplainer from './permission-explainer.vue'
 

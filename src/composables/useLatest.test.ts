@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { useLatest } from './latest'
+import { useLatest } from './useLatest'
 
 // Each step: 'send NAME' guards a callback, 'next NAME' supersedes, 'reset', 'reply NAME' answers it.
 type Step = `send ${string}` | `next ${string}` | 'reset' | `reply ${string}`

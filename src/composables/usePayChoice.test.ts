@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { PayTypeCode } from '@/records/pay'
-import { usePayChoice, type PayChoiceOptions } from './payChoice'
+import { usePayChoice, type PayChoiceOptions } from './usePayChoice'
 
 function choiceWith(over: Partial<PayChoiceOptions> = {}) {
   const calls: string[] = []

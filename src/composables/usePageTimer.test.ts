@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { startHarness } from '../../test/harness'
 import { closePage, runtime } from '@/runtime'
-import { usePageTimer, type PageTimer } from './pageTimer'
+import { usePageTimer, type PageTimer } from './usePageTimer'
 
 // Each step drives the page's one timer; `close` unloads the page, `wait N` advances the clock.
 type Step = `restart ${number} ${string}` | 'stop' | 'close' | `wait ${number}` | 'pending?'
