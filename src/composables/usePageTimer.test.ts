@@ -4,8 +4,8 @@ import { startHarness } from '../../test/harness'
 import { closePage, runtime } from '@/runtime'
 import { usePageTimer, type PageTimer } from './usePageTimer'
 
-// Each step drives the page's one timer; `close` unloads the page, `wait N` advances the clock.
-type Step = `restart ${number} ${string}` | 'stop' | 'close' | `wait ${number}` | 'pending?'
+// Each step drives the page's one timer; `close` unloads the page, `wait N` advances the clock, `mark` notes the time.
+type Step = `restart ${number} ${string}` | 'stop' | 'mark' | 'close' | `wait ${number}`
 
 async function run(steps: Step[]) {
   vi.useFakeTimers()
@@ -29,7 +29,7 @@ async function run(steps: Step[]) {
     const [op, a, b] = s.split(' ')
     if (op === 'restart') timer.restart(Number(a), () => seen.push(b!))
     else if (op === 'stop') timer.stop()
-    else if (op === 'pending?') seen.push(timer.pending() ? 'pending' : 'idle')
+    else if (op === 'mark') seen.push('|')
     else if (op === 'close') {
       closePage()
       await hs.flush()
@@ -40,16 +40,12 @@ async function run(steps: Step[]) {
 
 describe('usePageTimer', () => {
   it.each<[string, Step[], string[]]>([
-    [
-      'runs once after its delay',
-      ['restart 100 a', 'wait 99', 'pending?', 'wait 1', 'pending?', 'wait 500'],
-      ['pending', 'a', 'idle'],
-    ],
+    ['runs once after its delay', ['restart 100 a', 'wait 99', 'mark', 'wait 1', 'mark', 'wait 500'], ['|', 'a', '|']],
     ['a restart replaces what was waiting', ['restart 100 a', 'wait 50', 'restart 100 b', 'wait 99', 'wait 1'], ['b']],
-    ['stop forgets it', ['restart 100 a', 'stop', 'pending?', 'wait 200'], ['idle']],
+    ['stop forgets it', ['restart 100 a', 'stop', 'wait 200'], []],
     ['a restart after it ran runs again', ['restart 10 a', 'wait 10', 'restart 10 b', 'wait 10'], ['a', 'b']],
     ['closing the page clears it', ['restart 100 a', 'close', 'wait 200'], []],
-    ['after the page closed it starts nothing', ['close', 'restart 10 a', 'pending?', 'wait 100'], ['idle']],
+    ['after the page closed it starts nothing', ['close', 'restart 10 a', 'wait 100'], []],
   ])('%s', async (_, steps, seen) => {
     expect(await run(steps)).toEqual(seen)
   })

@@ -5,8 +5,6 @@ export interface PageTimer {
   restart(ms: number, fn: () => void): void
   /** Forgets what the timer was waiting to run. */
   stop(): void
-  /** The timer is waiting to run something. */
-  pending(): boolean
 }
 
 /**
@@ -34,6 +32,5 @@ export function usePageTimer(): PageTimer {
       }, ms)
     },
     stop,
-    pending: () => timer !== undefined,
   }
 }
