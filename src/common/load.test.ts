@@ -3,13 +3,15 @@ import { defineComponent, h } from 'vue'
 import { defer, ok, refuse, startHarness, type Handler } from '../../test/harness'
 import { closePage, onLoad, runtime } from '@/runtime'
 import { way3 } from '@/utils/request'
+import { isRecord } from '@/utils/read'
 import { useLoad } from './load'
 
 // A list page as the merchant pages build one: rows of center/list, paging switched on at load.
 const ListPage = defineComponent({
   setup() {
-    const l = useLoad<{ id: number }>({
+    const l = useLoad({
       getDataSet: (reply) => way3('center/list', { page: l.page.value, pagesize: l.pagesize.value }, reply),
+      readRow: (v) => (isRecord(v) && typeof v.id === 'number' ? { id: v.id } : null),
     })
     onLoad((q) => {
       l.loadOn.value = q.paged === '1'
@@ -35,7 +37,7 @@ function rows(total: number): Handler {
 }
 
 async function listHarness(server: Record<string, Handler | ReturnType<typeof ok>>, paged = true) {
-  const h = await startHarness({ server, blank: true })
+  const h = await startHarness({ server, blank: true, catchVueErrors: true })
   runtime().table.set('test/list', {
     route: 'test/list',
     title: '列表',
@@ -93,6 +95,24 @@ describe('list paging', () => {
     await h.reachBottom()
     expect(shown()).toHaveLength(15)
     expect(h.toasts()).toEqual(['系统繁忙'])
+  })
+
+  it('shows the rows it can read of a list answered with nulls and other non-rows', async () => {
+    const { h, shown } = await listHarness({
+      'center/list': ok({ count: 5, list: [null, 'x', { id: 7 }, 3, { id: 'no' }, { id: 8 }] }),
+    })
+    expect(h.vueErrors).toEqual([])
+    expect(shown()).toEqual([7, 8])
+  })
+
+  it.each([
+    ['null', null],
+    ['a text', 'x'],
+    ['a record', { id: 1 }],
+  ])('shows an empty list when the list is %s', async (_, rows) => {
+    const { h, shown } = await listHarness({ 'center/list': ok({ count: 3, list: rows }) })
+    expect(h.vueErrors).toEqual([])
+    expect(shown()).toEqual([])
   })
 
   it('drops the reply to a request sent before a reset', async () => {

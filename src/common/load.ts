@@ -1,15 +1,18 @@
 import { ref, shallowRef, type Ref } from 'vue'
 import { onReachBottom, onShow } from '@/runtime'
 import { feedback } from '@/platform/feedback'
-import { isFailure, replyOf, type ApiCallback } from '@/utils/request'
+import { accepted, type ApiCallback } from '@/utils/request'
 import { list, num, rec } from '@/utils/read'
+import { useLatest } from '@/composables/useLatest'
 
-export interface LoadOptions {
+export interface LoadOptions<T> {
   /**
    * Asks the page's endpoint for page `page` of `pagesize` rows and hands the response to `reply`
    * (pass it as the API client's callback). Reading the reply is the list's business.
    */
   getDataSet(reply: ApiCallback): void
+  /** Reads one row of the reply's list; a row it gives null for is dropped. */
+  readRow(row: unknown): T | null
 }
 
 export interface LoadList<T> {
@@ -29,34 +32,34 @@ export interface LoadList<T> {
  * List paging for a page: reloads from the first page on every show and loads the next page
  * when the user reaches the bottom. Call it in the page's setup; the page defines neither hook itself.
  */
-export function useLoad<T = Record<string, unknown>>(opts: LoadOptions): LoadList<T> {
+export function useLoad<T>(opts: LoadOptions<T>): LoadList<T> {
   const loadOn = ref(false)
   const page = ref(1)
   const pagesize = ref(15)
   const count = ref(0)
   const dataSet = shallowRef<T[]>([])
   const is_heavy_load = ref(true)
-  // A reset starts a new generation; replies to requests of an older one are dropped,
-  // so rows of a list the user has left never mix into the new one.
-  let generation = 0
+  // Rows of a list the user has reset never mix into the new one.
+  const latest = useLatest()
 
   function getDataSet(): void {
-    const mine = generation
-    opts.getDataSet((res) => {
-      if (mine !== generation || isFailure(res)) return
-      const r = replyOf(res)
-      if (r?.code !== 1) {
-        feedback.toast(r?.msg || '加载失败，请稍后重试', 'none')
-        return
-      }
-      const data = rec(r.data)
-      count.value = num(data.count)
-      dataSet.value = [...dataSet.value, ...list<T>(data.list)]
-    })
+    opts.getDataSet(
+      latest.guard((res) => {
+        const r = accepted(res)
+        if (!r) return
+        const data = rec(r.data)
+        count.value = num(data.count)
+        // A row that cannot be read is left out rather than break the page's list.
+        const rows = list(data.list)
+          .map((row) => opts.readRow(row))
+          .filter((r): r is T => r !== null)
+        dataSet.value = [...dataSet.value, ...rows]
+      }),
+    )
   }
 
   function resetList(): void {
-    generation++
+    latest.reset()
     page.value = 1
     count.value = 0
     dataSet.value = []

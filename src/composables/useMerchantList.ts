@@ -2,8 +2,9 @@ import { ref } from 'vue'
 import { onReachBottom } from '@/runtime'
 import { feedback } from '@/platform/feedback'
 import { okData, toastFailure, way3, type ApiResult } from '@/utils/request'
+import { useLatest } from '@/composables/useLatest'
+import { usePaging } from './usePaging'
 import { readCenterList, readIndustries, type CenterInfo, type Industry } from '@/records/center'
-import { pager } from '@/utils/paging'
 
 const PAGE_SIZE = 8
 
@@ -22,13 +23,13 @@ export function useMerchantList(opts: MerchantListOptions) {
   const rows = ref<CenterInfo[]>([])
   const page = ref(1)
   const ishave = ref(true)
-  let generation = 0
-  const paging = pager()
+  const latest = useLatest()
+  // Appended pages go one at a time, so rows come in page order; a page that did not come is asked again.
+  const paging = usePaging()
 
   const cate = () => (opts.cateId ? { cate_id: opts.cateId() } : {})
 
-  function take(gen: number, append: boolean, res: ApiResult): boolean {
-    if (gen !== generation) return true
+  function take(append: boolean, res: ApiResult): boolean {
     const data = okData(res)
     if (data === undefined) return false
     const got = readCenterList(data).rows
@@ -42,39 +43,32 @@ export function useMerchantList(opts: MerchantListOptions) {
    * reply, stale or not. Where the next page counts from is the caller's to reset.
    */
   function replaceList(replied?: () => void): void {
-    const gen = ++generation
+    const replace = latest.next((res: ApiResult) => take(false, res))
     paging.reset()
     way3('user/getCenterList', { ...cate(), page: 1, pagesize: PAGE_SIZE }, (res) => {
       replied?.()
-      take(gen, false, res)
+      replace(res)
     })
   }
 
-  // One appended page at a time, so rows come in page order; a page that did not come is asked again.
   function appendList(): void {
-    const req = paging.start()
-    if (!req) return
-    const gen = generation
     const asked = page.value
-    const notCome = () => {
-      if (req.live()) page.value = asked - 1
-      req.end()
-    }
+    const notCome = () => (page.value = asked - 1)
+    const req = paging.start((res: ApiResult) => {
+      if (!take(true, res)) notCome()
+    }, notCome)
+    if (!req) return
     way3(
       'user/getCenterList',
       { title: opts.title(), ...cate(), page: asked, pagesize: PAGE_SIZE },
-      (res) => {
-        if (!req.live()) return
-        if (take(gen, true, res)) req.end()
-        else notCome()
-      },
-      notCome,
+      req.reply,
+      req.missed,
     )
   }
 
   /** Empties the list and fills it from the first page of the search. */
   function search(): void {
-    generation++
+    latest.reset()
     paging.reset()
     page.value = 1
     rows.value = []

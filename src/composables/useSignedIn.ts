@@ -1,7 +1,7 @@
 import { ref } from 'vue'
 import { openPage } from '@/runtime'
 import { feedback } from '@/platform/feedback'
-import { replyOf, way3 } from '@/utils/request'
+import { ApiCode, replyOf, way3 } from '@/utils/request'
 import { readUserDetail } from '@/records/user'
 import { globalData } from './globalData'
 
@@ -15,7 +15,7 @@ export function useSignedIn() {
   function getUserInfo(): void {
     way3('user/getUserDetail', {}, (res) => {
       const r = replyOf(res)
-      if (r?.code === 1) {
+      if (r?.code === ApiCode.Success) {
         globalData.userInfo = readUserDetail(r.data)
         isLogin.value = true
       } else {

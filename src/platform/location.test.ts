@@ -28,6 +28,15 @@ describe('device position', () => {
   ])('answers %#', async (geo, expected) => {
     expect(await webLocation({ places, geolocation: geo }).getPosition()).toEqual(expected)
   })
+
+  it('converts the browser answer to GCJ-02 once when asked, and keeps WGS-84 otherwise', async () => {
+    const geo = geolocation({ coords: { longitude: 116.404, latitude: 39.915 } } as GeolocationPosition)
+    const svc = webLocation({ places, geolocation: geo })
+    expect(await svc.getPosition({ datum: 'wgs84' })).toEqual({ ok: true, longitude: 116.404, latitude: 39.915 })
+    const gcj = await svc.getPosition({ datum: 'gcj02' })
+    expect(gcj.ok && gcj.longitude).toBeCloseTo(116.410244, 6)
+    expect(gcj.ok && gcj.latitude).toBeCloseTo(39.916404, 6)
+  })
 })
 
 describe('place chooser', () => {

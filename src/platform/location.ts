@@ -1,8 +1,11 @@
 import { createApp } from 'vue'
 import { defineService, webSettings } from './service'
 import PlaceChooser from './PlaceChooser.vue'
+import { wgs84ToGcj02, type Datum } from './datum'
 
-/** A device position in WGS-84 decimal degrees. */
+export type { Datum }
+
+/** A position in decimal degrees, WGS-84 unless the caller asked for another datum. */
 export interface Coords {
   longitude: number
   latitude: number
@@ -19,8 +22,8 @@ export interface Place extends Coords {
 export type PlaceResult = { ok: true; place: Place } | { ok: false; reason: 'cancelled' | 'unsupported' }
 
 export interface LocationService {
-  /** The device position; asks the user for the right to it where the system does. */
-  getPosition(): Promise<PositionResult>
+  /** The device position, in WGS-84 unless asked otherwise; asks the user for the right to it where the system does. */
+  getPosition(opts?: { datum?: Datum }): Promise<PositionResult>
   /** Lets the user choose a place; resolves once chosen or dismissed. */
   choosePlace(): Promise<PlaceResult>
 }
@@ -74,11 +77,15 @@ export interface WebLocationOptions {
 export function webLocation(opts: WebLocationOptions): LocationService {
   const geo = 'geolocation' in opts ? opts.geolocation : globalThis.navigator?.geolocation
   return {
-    getPosition() {
+    getPosition({ datum = 'wgs84' } = {}) {
       if (!geo) return Promise.resolve({ ok: false, reason: 'unsupported' })
       return new Promise((resolve) => {
         geo.getCurrentPosition(
-          (p) => resolve({ ok: true, longitude: p.coords.longitude, latitude: p.coords.latitude }),
+          (p) => {
+            const { longitude, latitude } = p.coords
+            // Browsers answer in WGS-84.
+            resolve({ ok: true, ...(datum === 'gcj02' ? wgs84ToGcj02(longitude, latitude) : { longitude, latitude }) })
+          },
           (e) => resolve({ ok: false, reason: e.code === e.PERMISSION_DENIED ? 'denied' : 'failed' }),
           { enableHighAccuracy: true, timeout: 15000, maximumAge: 60000 },
         )
@@ -91,19 +98,22 @@ export function webLocation(opts: WebLocationOptions): LocationService {
   }
 }
 
-/** A location service for tests: answers as told and counts the questions for the position. */
+/** A location service for tests: answers as told, in whatever datum was asked, and records the questions. */
 export function fakeLocation(
-  answers: { position?: PositionResult | Coords; place?: PlaceResult | Place } = {},
-): LocationService & { positionAsks: number } {
+  answers: { position?: PositionResult | Coords | Promise<PositionResult>; place?: PlaceResult | Place } = {},
+): LocationService & { positionAsks: number; datums: Datum[] } {
   const asPosition = (a: PositionResult | Coords | undefined): PositionResult =>
     !a ? { ok: false, reason: 'unsupported' } : 'ok' in a ? a : { ok: true, ...a }
   const asPlace = (a: PlaceResult | Place | undefined): PlaceResult =>
     !a ? { ok: false, reason: 'cancelled' } : 'ok' in a ? a : { ok: true, place: a }
   const fake = {
     positionAsks: 0,
-    getPosition() {
+    datums: [] as Datum[],
+    getPosition({ datum = 'wgs84' }: { datum?: Datum } = {}) {
       fake.positionAsks++
-      return Promise.resolve(asPosition(answers.position))
+      fake.datums.push(datum)
+      const a = answers.position
+      return a instanceof Promise ? a : Promise.resolve(asPosition(a))
     },
     choosePlace() {
       return Promise.resolve(asPlace(answers.place))

@@ -179,7 +179,7 @@ export function prepareDescription(desc: string): string {
 /** The attribute names and values of a specification, in the order sent; read from a list or a record. */
 export function skuAttributes(attrs: unknown): { name: string; value: string }[] {
   if (Array.isArray(attrs)) {
-    return list<unknown>(attrs)
+    return list(attrs)
       .filter(isRecord)
       .map((a) => ({ name: text(a.name ?? a.key ?? a.attr_name), value: text(a.value ?? a.val ?? a.attr_value) }))
       .filter((a) => a.name !== '')

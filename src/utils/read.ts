@@ -28,14 +28,14 @@ export function text(v: unknown): string {
   return ''
 }
 
-/** A list, or an empty list for anything else. */
-export function list<T = Rec>(v: unknown): T[] {
-  return Array.isArray(v) ? (v as T[]) : []
+/** A list of values still to be read, or an empty list for anything else. */
+export function list(v: unknown): unknown[] {
+  return Array.isArray(v) ? v : []
 }
 
 /** A list of records, dropping entries that are not records. */
 export function records(v: unknown): Rec[] {
-  return list<unknown>(v).filter(isRecord)
+  return list(v).filter(isRecord)
 }
 
 /** A server switch: the number 0, "0", "" or a missing value count as off. */

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defer, FAIL, http, ok, refuse, reply, startHarness, type Harness, type Reply } from '../../test/harness'
 import { feedback } from '@/platform/feedback'
-import { isFailure, method1, replyOf, uploadPicture, way1, way2, way3, type ApiResult } from './request'
+import { accepted, isFailure, method1, replyOf, uploadPicture, way1, way2, way3, type ApiResult } from './request'
 
 let h: Harness
 const got: ApiResult[] = []
@@ -180,6 +180,26 @@ describe('API client', () => {
     way3('a/b', {}, cb)
     await h.flush()
     expect(replyOf(got[0])).toMatchObject({ code: 1, msg: '', data: { x: 1 } })
+  })
+})
+
+describe('accepted', () => {
+  const res = (data: unknown, statusCode = 200): ApiResult => ({ statusCode, header: {}, data })
+  it.each<[string, ApiResult | undefined, 'msg' | 'message' | undefined, boolean, string[]]>([
+    ['code 1 is the reply, no toast', res({ code: 1, msg: '成功', data: { a: 1 } }), undefined, true, []],
+    ['code "1" as text is a success too', res({ code: '1', data: { a: 1 } }), undefined, true, []],
+    ['another code toasts its msg', res({ code: 0, msg: '库存不足' }), undefined, false, ['库存不足']],
+    ['the reason kept in message', res({ code: 0, msg: 'x', message: '参数错误' }), 'message', false, ['参数错误']],
+    ['a refusal without a reason', res({ code: -14, msg: '' }), undefined, false, ['请求失败，请稍后重试']],
+    ['a body that is no JSON', res('<html>502</html>'), undefined, false, ['请求失败，请稍后重试']],
+    ['a null body', res(null), undefined, false, ['请求失败，请稍后重试']],
+    ['no reply at all: the network modal has spoken', { failed: true, errMsg: 'request:fail' }, undefined, false, []],
+  ])('%s', async (_, r, field, ok1, toasts) => {
+    h = await startHarness({ blank: true })
+    const got = accepted(r, field)
+    expect(got !== null).toBe(ok1)
+    if (got) expect(got.data).toEqual({ a: 1 })
+    expect(h.toasts()).toEqual(toasts)
   })
 })
 

@@ -237,6 +237,20 @@ export function toastFailure(res: ApiResult | undefined, field: 'msg' | 'message
   feedback.toast(t || '请求失败，请稍后重试', 'none')
 }
 
+/**
+ * The reply when the server accepted the request (code 1); otherwise the failure toast (`field` names where the
+ * reply keeps its reason) and null. For a page that is silent on failure, use `okData` or `isOk`.
+ */
+export function accepted<T = unknown>(
+  res: ApiResult | undefined,
+  field: 'msg' | 'message' = 'msg',
+): ApiReply<T> | null {
+  const r = replyOf<T>(res)
+  if (r?.code === ApiCode.Success) return r
+  toastFailure(res, field)
+  return null
+}
+
 /** The parsed reply of the picture upload. */
 export interface UploadReply {
   code: number

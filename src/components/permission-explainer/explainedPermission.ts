@@ -1,5 +1,5 @@
 import { ref } from 'vue'
-import { onUnload } from '@/runtime'
+import { usePageTimer } from '@/composables/usePageTimer'
 import { systemService } from '@/platform/system'
 import type PermissionExplainer from './permission-explainer.vue'
 
@@ -12,14 +12,12 @@ import type PermissionExplainer from './permission-explainer.vue'
 export function useExplainedPermission(permission: string, run: () => void) {
   const auth = ref<InstanceType<typeof PermissionExplainer> | null>(null)
   const permissionID = ref('')
-  let timer: ReturnType<typeof setTimeout> | undefined
-  onUnload(() => clearTimeout(timer))
+  const timer = usePageTimer()
 
   function ask(): void {
     if (systemService.get().getInfoSync().platform !== 'android') return run()
     permissionID.value = permission
-    clearTimeout(timer)
-    timer = setTimeout(() => auth.value?.open(), 500)
+    timer.restart(500, () => auth.value?.open())
   }
 
   return { auth, permissionID, ask, changeAuth: run }
