@@ -27,10 +27,17 @@ export function safeWebUrl(raw: unknown, rules: UrlRules = {}): string | null {
   return null
 }
 
-/** A picture address for server HTML: as `safeWebUrl`, and in the stand-in build also a path on its own host. */
+// A picture written into the text itself fetches nothing.
+const INLINE_PICTURE = /^data:image\/(png|jpe?g|gif|webp);base64,[a-z0-9+/=\s]+$/i
+
+/**
+ * A picture address for server HTML: as `safeWebUrl`, or a picture inline in the text; in the stand-in build also a
+ * path on its own host.
+ */
 export function safePictureUrl(raw: unknown, rules: UrlRules = {}): string | null {
   const web = safeWebUrl(raw, rules)
   if (web) return web
+  if (typeof raw === 'string' && INLINE_PICTURE.test(raw.trim())) return raw.trim()
   const localHttp = rules.localHttp ?? config.localHttp
   if (localHttp && typeof raw === 'string' && /^\/[^/\\]/.test(raw.trim())) return raw.trim()
   return null

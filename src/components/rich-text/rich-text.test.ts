@@ -44,6 +44,13 @@ describe('server HTML', () => {
     expect(sanitizeRichText(html)).not.toMatch(gone)
   })
 
+  it('keeps a picture inline in the text, but no inline page or vector picture', () => {
+    const png = 'data:image/png;base64,iVBORw0KGgo='
+    expect(sanitizeRichText(`<img src="${png}">`)).toBe(`<img src="${png}">`)
+    expect(sanitizeRichText('<img src="data:image/svg+xml;base64,PHN2Zz4=">')).toBe('<img>')
+    expect(sanitizeRichText('<a href="data:image/png;base64,iVBORw0KGgo=">x</a>')).toBe('<a>x</a>')
+  })
+
   it('prefixes ids and names so that they cannot clobber the document', () => {
     const out = sanitizeRichText('<img name="getElementById"><p id="location">x</p>')
     expect(out).toContain('name="user-content-getElementById"')

@@ -60,6 +60,6 @@ export function sanitizeRichText(html: string, urlRules: UrlRules = {}): string 
     FORBID_TAGS,
     FORBID_ATTR,
     SANITIZE_NAMED_PROPS: true,
-    ALLOWED_URI_REGEXP: /^(?:https?:|\/)/i,
+    ALLOWED_URI_REGEXP: /^(?:https?:|\/|data:image\/)/i,
   })
 }
