@@ -82,9 +82,11 @@ export function fakePlayers() {
   const ctl = { answer: 'started' as PlayStart }
   const service: PlayerService = {
     attach(el, events) {
-      const live = <A extends unknown[]>(fn: ((...a: A) => void) | undefined) => (...a: A) => {
-        if (!p.released) fn?.(...a)
-      }
+      const live =
+        <A extends unknown[]>(fn: ((...a: A) => void) | undefined) =>
+        (...a: A) => {
+          if (!p.released) fn?.(...a)
+        }
       const p: FakePlayer = {
         el,
         playing: false,
