@@ -22,6 +22,7 @@ const FIVE = [video(1, 100), video(2, 0), video(3, 151), video(4, ''), video(5)]
 
 let players: ReturnType<typeof fakePlayers>
 let awake: ReturnType<typeof fakeKeepAwake>
+let screen: ReturnType<typeof fakeFullscreen>
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -29,7 +30,8 @@ beforeEach(() => {
   awake = fakeKeepAwake()
   playerService.install(players.service)
   keepAwakeService.install(awake.service)
-  fullscreenService.install(fakeFullscreen().service)
+  screen = fakeFullscreen()
+  fullscreenService.install(screen.service)
 })
 afterEach(() => vi.useRealTimers())
 
@@ -223,6 +225,19 @@ describe('the cell', () => {
     await f.h.tap('video')
     expect(f.player().playing).toBe(true)
     expect(f.has('[data-testid="play-icon"]')).toBe(false)
+  })
+
+  it('goes full screen with the player controls, where a tap does not pause, and leaves it at the end', async () => {
+    const f = await feed()
+    await f.h.tap('[data-testid="full-screen"]')
+    const el = f.h.get('video') as HTMLVideoElement
+    expect(screen.state.element).toBe(el)
+    expect(el.controls).toBe(true)
+    await f.h.tap('video')
+    expect(f.player().playing).toBe(true)
+    f.player().emit.ended()
+    await f.h.flush()
+    expect(screen.state.element).toBeNull()
   })
 
   it('does not carry the mute over to the next video', async () => {
