@@ -3,7 +3,8 @@ import { existsSync, readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { join } from 'node:path'
 
-const DIR = fileURLToPath(new URL('./media', import.meta.url))
+// Found on first use: test pages load this module where import.meta.url is no file address.
+const dir = () => fileURLToPath(new URL('./media', import.meta.url))
 const TYPES: Record<string, string> = { webm: 'video/webm', png: 'image/png' }
 
 /** The byte range a `Range: bytes=a-b` header asks of a file of `size` bytes; null when it asks none we can give. */
@@ -28,7 +29,7 @@ export function serveMedia(app: Hono): void {
   app.get('/videos/:name', (c) => {
     const name = c.req.param('name')
     const type = TYPES[name.split('.').pop() ?? '']
-    const file = join(DIR, name)
+    const file = join(dir(), name)
     if (!/^[\w-]+\.\w+$/.test(name) || !type || !existsSync(file)) return c.notFound()
     const data = readFileSync(file)
     const head = { 'content-type': type, 'accept-ranges': 'bytes', 'cache-control': 'max-age=3600' }
