@@ -156,6 +156,22 @@ describe('loading', () => {
     expect(f.shows()).toBe(2)
   })
 
+  it('starts the reloaded feed from its first video, even after the finger moved on meanwhile', async () => {
+    const held = [defer(), defer()]
+    let n = 0
+    const f = await feed(() => held[n++]!.promise)
+    held[0]!.resolve(ok(FIVE))
+    await f.h.flush()
+    await f.swipe(120)
+    for (let i = 0; i < 4; i++) await f.swipe(-120)
+    held[1]!.resolve(ok([video(2), video(3)]))
+    await f.h.flush()
+    await f.h.advance(400)
+    expect(f.shows()).toBe(2)
+    await f.swipe(-120)
+    expect(f.shows()).toBe(3)
+  })
+
   it('takes the newest of two reloads answered out of order', async () => {
     const held = [defer(), defer(), defer()]
     let n = 0
