@@ -6,6 +6,7 @@ import type { Api, Ctx, Handler, RawReply, Reply } from './api'
 import { fail, needLogin } from './api'
 import { createDb, type Db, type DevUser } from './db'
 import { placeholderSvg } from './placeholder'
+import { serveMedia } from './media'
 
 export type Module = (api: Api, db: Db) => void
 
@@ -27,7 +28,7 @@ function isRaw(r: Reply | RawReply): r is RawReply {
 const PICTURE_ROOTS = ['/tvr/static/', '/qmx/static/', '/pelmar/']
 
 /** Every path the stand-in server answers, beside the app itself: the dev server hands these to it. */
-export const SERVED_PATHS = ['/api/v1/', '/__reset', '/__state/', ...PICTURE_ROOTS, '/uploads/']
+export const SERVED_PATHS = ['/api/v1/', '/__reset', '/__state/', ...PICTURE_ROOTS, '/uploads/', '/videos/']
 
 export interface DevServer {
   app: Hono
@@ -119,6 +120,7 @@ export async function createServer(
     return f ? c.body(f.data.slice().buffer as ArrayBuffer, 200, { 'content-type': f.type }) : c.notFound()
   })
 
+  serveMedia(app)
   opts.serveApp?.(app)
   return { app, db }
 }

@@ -1,7 +1,8 @@
 // Page speed on a slow phone: Chromium at 4x CPU throttle, 150 ms added to every reply of the stand-in server.
 //  1. launch -> the home tab's first six hot products painted, beside an empty Vue page that fetches the same
 //     five replies and paints the same six titles; printed as a ratio;
-//  2. a tap on a product -> the details page's first paint.
+//  2. a tap on a product -> the details page's first paint;
+//  3. the video tab's JS heap after a forced GC: on opening, after 10 and after 200 swipes (figures, no limit).
 // Needs a build (npm run build). BENCH_PORT (or E2E_PORT) picks the stand-in server's port; BENCH_RUNS the runs.
 import { spawn, execSync } from 'node:child_process'
 import { existsSync, readFileSync } from 'node:fs'
@@ -170,6 +171,63 @@ async function tapRun(browser, token, product) {
   }
 }
 
+/** A finger swipe up through DevTools touch input. */
+async function swipeUp(cdp) {
+  const x = 195
+  const y = 500
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
+  for (let i = 1; i <= 4; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y - 30 * i }] })
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+}
+
+/** The video tab's heap after a forced GC, on opening and after 10 and 200 swipes; null when it never played. */
+async function feedHeap(browser, token) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  })
+  await context.addInitScript((t) => {
+    localStorage.setItem('tvr:consentAccepted', '1')
+    localStorage.setItem('tvr:token', JSON.stringify(t))
+  }, token)
+  const page = await context.newPage()
+  await page.route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) => route.fulfill({ status: 204, body: '' }))
+  const cdp = await context.newCDPSession(page)
+  const heap = async () => {
+    await cdp.send('HeapProfiler.collectGarbage')
+    return (await cdp.send('Runtime.getHeapUsage')).usedSize
+  }
+  try {
+    await page.goto(`${ORIGIN}/`)
+    await page.getByTestId('tabbar').getByText('视频').tap({ timeout: WAIT_MS })
+    const video = page.locator('section[data-route="pages/myVideo/myVideo"] video')
+    await video.waitFor({ timeout: WAIT_MS })
+    await page.waitForFunction(
+      () => (document.querySelector('section[data-route="pages/myVideo/myVideo"] video')?.currentTime ?? 0) > 0.3,
+      null,
+      { timeout: WAIT_MS },
+    )
+    const figures = { open: await heap() }
+    for (let i = 1; i <= 200; i++) {
+      await swipeUp(cdp)
+      await page.waitForTimeout(60)
+      if (i === 10) figures.after10 = await heap()
+    }
+    await page.waitForTimeout(500)
+    figures.after200 = await heap()
+    figures.videos = await page.locator('section[data-route="pages/myVideo/myVideo"] video').count()
+    return figures
+  } catch {
+    return null
+  } finally {
+    await context.close()
+  }
+}
+
 async function main() {
   if (!existsSync('dist/index.html')) throw new Error('run "npm run build" first')
   const server = spawn('npx', ['tsx', 'devserver/main.ts'], {
@@ -219,6 +277,14 @@ async function main() {
     const t = median(tap.filter(Number.isFinite))
     console.log(`tap on a product -> details first paint: ${ms(t)}`)
     if (!Number.isFinite(t)) console.log('  the details page did not show the product within the wait')
+    const h = await feedHeap(browser, token)
+    const mb = (v) => `${(v / 1024 / 1024).toFixed(2)} MB`
+    if (h) {
+      console.log(
+        `video tab JS heap after GC (no throttle): open ${mb(h.open)}, after 10 swipes ${mb(h.after10)}, ` +
+          `after 200 swipes ${mb(h.after200)} (${h.videos} <video> in the page)`,
+      )
+    } else console.log('video tab: the first clip did not play within the wait; no heap figures')
   } finally {
     await browser?.close()
     stop()

@@ -126,6 +126,7 @@ const ROWS: Row[] = [
     },
   },
   { open: '/pages/NewMap/NewMap' },
+  { open: '/pages/myVideo/myVideo' },
   { open: '/pages/storeInfo/storeInfo' },
   { open: '/pages/shopList/shopList' },
   {
