@@ -9,7 +9,7 @@ export interface LatLng {
 export type MarkerKind = 'merchant' | 'route'
 
 export interface MapMarker extends LatLng {
-  id: number
+  id: number | string
   iconPath: string
   width: number
   height: number
@@ -32,7 +32,7 @@ export interface MapRegion {
 
 export interface MapEvents {
   /** A tap on a marker or on its callout. */
-  markerTap?(id: number, kind: MarkerKind): void
+  markerTap?(id: number | string, kind: MarkerKind): void
   /** A tap on the map itself, not on a marker. */
   mapTap?(): void
   /** The visible region has stopped changing (after a pan, a zoom or a move of the centre). */
@@ -130,7 +130,7 @@ export interface FakeMapView extends MapView {
   destroyed: boolean
   /** Half the height and width of the visible region, in degrees. */
   span: LatLng
-  tapMarker(id: number, kind?: MarkerKind): void
+  tapMarker(id: number | string, kind?: MarkerKind): void
   tapMap(): void
   /** Moves the view (a pan by the user) and reports the region's change ended. */
   pan(to: LatLng): void
