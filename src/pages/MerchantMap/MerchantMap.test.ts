@@ -73,7 +73,7 @@ describe('single-merchant map: start', () => {
     expect(h.find('[data-testid="map-mask"]')).toBeNull()
   })
 
-  it.each([
+  it.each<[string, Reply]>([
     ['a refused record', refuse('商户不存在')],
     ['no reply', FAIL],
     ['a position that is not two numbers', record({ center_lbs: '114.91' })],
