@@ -7,6 +7,7 @@ import { fail, needLogin } from './api'
 import { createDb, type Db, type DevUser } from './db'
 import { placeholderSvg } from './placeholder'
 import { serveMedia } from './media'
+import { mapServices } from './mapServices'
 
 export type Module = (api: Api, db: Db) => void
 
@@ -112,6 +113,8 @@ export async function createServer(
       c.body(placeholderSvg(c.req.path), 200, { 'content-type': 'image/svg+xml', 'cache-control': 'max-age=3600' }),
     )
   }
+
+  mapServices(app)
 
   app.get('/uploads/:name', (c) => {
     const f = (db.tables.get('uploads') as Map<string, { type: string; data: Uint8Array }> | undefined)?.get(
