@@ -44,7 +44,7 @@ function leafletMap(el: HTMLElement, opts: MapOptions): MapView {
 
   function toMarker(m: MapMarker, kind: 'merchant' | 'route'): L.Marker {
     const icon = L.icon({ iconUrl: m.iconPath, iconSize: [m.width, m.height], iconAnchor: [m.width / 2, m.height] })
-    const marker = L.marker(ll(m), { icon, keyboard: false })
+    const marker = L.marker(ll(m), { icon, keyboard: false, alt: m.callout ?? '' })
     const tap = () => {
       if (m.callout) showCallout(marker, m)
       opts.events.markerTap?.(m.id, kind)
