@@ -42,8 +42,20 @@ function leafletMap(el: HTMLElement, opts: MapOptions): MapView {
   map.on('click', () => opts.events.mapTap?.())
   map.on('moveend', () => opts.events.regionEnd?.())
 
+  // Thousands of merchants share one pin picture: one icon each size and picture.
+  const icons = new Map<string, L.Icon>()
+  function iconOf(m: MapMarker): L.Icon {
+    const key = `${m.iconPath} ${m.width} ${m.height}`
+    let icon = icons.get(key)
+    if (!icon) {
+      icon = L.icon({ iconUrl: m.iconPath, iconSize: [m.width, m.height], iconAnchor: [m.width / 2, m.height] })
+      icons.set(key, icon)
+    }
+    return icon
+  }
+
   function toMarker(m: MapMarker, kind: 'merchant' | 'route'): L.Marker {
-    const icon = L.icon({ iconUrl: m.iconPath, iconSize: [m.width, m.height], iconAnchor: [m.width / 2, m.height] })
+    const icon = iconOf(m)
     const marker = L.marker(ll(m), { icon, keyboard: false, alt: m.callout ?? '' })
     const tap = () => {
       if (m.callout) showCallout(marker, m)
@@ -124,7 +136,6 @@ function leafletMap(el: HTMLElement, opts: MapOptions): MapView {
         zoomToBoundsOnClick: true,
         spiderfyOnMaxZoom: false,
         showCoverageOnHover: false,
-        chunkedLoading: true,
       }).addTo(map)
     },
     getRegion(): MapRegion {
