@@ -97,7 +97,8 @@ describe('the nearby map on the stand-in server', () => {
 
   it('answers a route as steps that share their ends, differently for walking, and refuses without a key', async () => {
     const { app } = await setup()
-    const ask = async (q: string) => (await app.request(`/__route/v3/direction/${q}`)).json()
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any
+    const ask = async (q: string): Promise<any> => (await app.request(`/__route/v3/direction/${q}`)).json()
     const drive = await ask('driving?key=k&origin=113.94,22.52&destination=113.95,22.53')
     const steps = drive.route.paths[0].steps.map((s: { polyline: string }) => s.polyline.split(';'))
     expect(steps).toHaveLength(3)

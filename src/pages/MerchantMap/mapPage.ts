@@ -10,6 +10,7 @@ import type { PositionResult } from '@/platform/location'
 import { staticUrl } from '@/static'
 import type { CenterInfo } from '@/records/center'
 import { mapAppUrl, type MapApp } from '@/utils/mapApps'
+import { useLatest } from '@/composables/useLatest'
 import { line, markers, walk, ROUTE_COLOR, type RouteLine } from '@/dorvik-gaode'
 import type MapView from '@/components/map-view/map-view.vue'
 import type { MapCard } from '@/components/map-overlay/map-overlay.vue'
@@ -91,21 +92,20 @@ export function useMerchantMap(opts: MerchantMapOptions) {
 
   // A route answer counts only while its planning is the latest: another merchant, the other mode, a map tap
   // or leaving the page makes it stale.
-  let planning = 0
+  const route = useLatest()
   let closed = false
   onUnload(() => {
     closed = true
-    planning++
+    route.reset()
   })
 
   function RoutePlanning(dest: LatLng, mode = live.value): void {
     feedback.loading({ title: '加载中', mask: true })
     const origin = `${longitude.value},${latitude.value}`
     const destination = `${dest.longitude},${dest.latitude}`
-    const ticket = ++planning
-    const draw = (l: RouteLine) => {
-      if (ticket === planning) polyline.value = { points: l.points, color: l.color, width: l.width }
-    }
+    const draw = route.next((l: RouteLine) => {
+      polyline.value = { points: l.points, color: l.color, width: l.width }
+    })
     if (mode === 1) line(origin, destination, '', draw)
     else if (mode === 2) walk(origin, destination, '', draw)
     // The ends live on a layer of their own, replaced at each planning.
@@ -141,7 +141,7 @@ export function useMerchantMap(opts: MerchantMapOptions) {
   function mapTap(): void {
     isShow.value = false
     index.value = null
-    planning++
+    route.reset()
     polyline.value = { points: [], color: ROUTE_COLOR, width: 0 }
   }
 
