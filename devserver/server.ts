@@ -29,7 +29,16 @@ function isRaw(r: Reply | RawReply): r is RawReply {
 const PICTURE_ROOTS = ['/tvr/static/', '/qmx/static/', '/pelmar/']
 
 /** Every path the stand-in server answers, beside the app itself: the dev server hands these to it. */
-export const SERVED_PATHS = ['/api/v1/', '/__reset', '/__state/', ...PICTURE_ROOTS, '/uploads/', '/videos/']
+export const SERVED_PATHS = [
+  '/api/v1/',
+  '/__reset',
+  '/__state/',
+  ...PICTURE_ROOTS,
+  '/uploads/',
+  '/videos/',
+  '/__tiles/',
+  '/__route/',
+]
 
 export interface DevServer {
   app: Hono
