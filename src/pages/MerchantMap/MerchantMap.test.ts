@@ -90,6 +90,18 @@ describe('single-merchant map: start', () => {
     expect(h.toasts()).toEqual([])
   })
 
+  it('closing the page while the position is awaited takes the loading with it, and a late position does nothing', async () => {
+    const position = defer<PositionResult>()
+    const { h, view } = await open({ position: position.promise, info: () => defer().promise })
+    expect(h.feedback.state.loading).toBe(true)
+    await h.relaunch('/pages/NewMap/NewMap')
+    expect(h.feedback.state.loading).toBe(false)
+    position.resolve({ ok: true, ...HERE })
+    await h.flush()
+    expect(h.server.calls(route('driving'))).toHaveLength(0)
+    expect(view.markers).toEqual([])
+  })
+
   it('a refused position keeps the mask, draws nothing and plans no route', async () => {
     const { h, view } = await open({ position: { ok: false, reason: 'denied' } })
     expect(h.toasts()).toEqual(['获取地址失败, 请检查是否开启定位权限~~'])

@@ -94,9 +94,12 @@ export function useMerchantMap(opts: MerchantMapOptions) {
   // or leaving the page makes it stale.
   const route = useLatest()
   let closed = false
+  // While the position is awaited the loading mask is this page's: it must not outlive the page.
+  let locating = false
   onUnload(() => {
     closed = true
     route.reset()
+    if (locating) feedback.hideLoading()
   })
 
   function RoutePlanning(dest: LatLng, mode = live.value): void {
@@ -185,7 +188,9 @@ export function useMerchantMap(opts: MerchantMapOptions) {
   async function start(ask: () => Promise<PositionResult>): Promise<boolean> {
     feedback.loading({ title: '加载中', mask: true })
     map.value?.initMarkerCluster(30)
+    locating = true
     const pos = await ask()
+    locating = false
     if (closed) return false
     if (!pos.ok) {
       feedback.hideLoading()
