@@ -28,7 +28,7 @@ function fence(files, forbidden, message) {
 
 function fences() {
   const pages = spell(...pageFolders)
-  const shared = ['components', 'composables', 'records', 'common', 'utils']
+  const shared = ['components', 'composables', 'records', 'common', 'utils', 'dorvik-gaode']
   return [
     {
       files: ['src/**/*.test.ts'],

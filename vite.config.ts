@@ -8,7 +8,7 @@ import { rpxInCss } from './src/styles/rpx.ts'
 const SHARED = new RegExp(
   [
     String.raw`[\\/]src[\\/](common|composables|records|utils)[\\/]`,
-    String.raw`[\\/]src[\\/]components[\\/](?!index\.ts|quorin-custom[\\/]|rich-text[\\/])`,
+    String.raw`[\\/]src[\\/]components[\\/](?!index\.ts|quorin-custom[\\/]|rich-text[\\/]|map-)`,
     String.raw`[\\/]src[\\/]platform[\\/](openUrl|http|permissions)\.ts`,
     String.raw`[\\/]src[\\/]pages[\\/]index[\\/]index\.vue`,
   ].join('|'),
@@ -49,6 +49,12 @@ export default defineConfig({
             // grouping those would pull these chunks into start-up) and the rich text with its large sanitiser.
             { name: 'shared', test: SHARED, includeDependenciesRecursively: false },
             { name: 'vant', test: /[\\/]node_modules[\\/](vant|@vant)[\\/]/, includeDependenciesRecursively: false },
+            // Leaflet, its cluster plugin and our adapter load with the first map shown, and with nothing else.
+            {
+              name: 'map',
+              test: /[\\/]node_modules[\\/]leaflet(\.markercluster)?[\\/]|[\\/]src[\\/]platform[\\/]leafletMap\./,
+              includeDependenciesRecursively: false,
+            },
           ],
         },
       },

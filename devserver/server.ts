@@ -7,6 +7,7 @@ import { fail, needLogin } from './api'
 import { createDb, type Db, type DevUser } from './db'
 import { placeholderSvg } from './placeholder'
 import { serveMedia } from './media'
+import { mapServices } from './mapServices'
 
 export type Module = (api: Api, db: Db) => void
 
@@ -28,7 +29,16 @@ function isRaw(r: Reply | RawReply): r is RawReply {
 const PICTURE_ROOTS = ['/tvr/static/', '/qmx/static/', '/pelmar/']
 
 /** Every path the stand-in server answers, beside the app itself: the dev server hands these to it. */
-export const SERVED_PATHS = ['/api/v1/', '/__reset', '/__state/', ...PICTURE_ROOTS, '/uploads/', '/videos/']
+export const SERVED_PATHS = [
+  '/api/v1/',
+  '/__reset',
+  '/__state/',
+  ...PICTURE_ROOTS,
+  '/uploads/',
+  '/videos/',
+  '/__tiles/',
+  '/__route/',
+]
 
 export interface DevServer {
   app: Hono
@@ -112,6 +122,8 @@ export async function createServer(
       c.body(placeholderSvg(c.req.path), 200, { 'content-type': 'image/svg+xml', 'cache-control': 'max-age=3600' }),
     )
   }
+
+  mapServices(app)
 
   app.get('/uploads/:name', (c) => {
     const f = (db.tables.get('uploads') as Map<string, { type: string; data: Uint8Array }> | undefined)?.get(

@@ -2,8 +2,10 @@
 //  1. launch -> the home tab's first six hot products painted, beside an empty Vue page that fetches the same
 //     five replies and paints the same six titles; printed as a ratio;
 //  2. a tap on a product -> the details page's first paint;
-//  3. the video tab's JS heap after a forced GC: on opening, after 10 and after 200 swipes (figures, no limit).
+//  3. the video tab's JS heap after a forced GC: on opening, after 10 and after 200 swipes (figures, no limit);
+//  4. the nearby map with 2,000 merchants within 3 km: the list reply -> the clusters drawn.
 // Needs a build (npm run build). BENCH_PORT (or E2E_PORT) picks the stand-in server's port; BENCH_RUNS the runs.
+// BENCH_DEBUG=1 prints why a map run measured nothing.
 import { spawn, execSync } from 'node:child_process'
 import { existsSync, readFileSync } from 'node:fs'
 import { chromium } from 'playwright-core'
@@ -77,8 +79,9 @@ Vue.createApp({
 }).mount('#app')
 </script></body></html>`
 
-async function slowPage(browser, token) {
+async function slowPage(browser, token, extra = {}) {
   const context = await browser.newContext({
+    ...extra,
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     isMobile: true,
@@ -166,6 +169,64 @@ async function tapRun(browser, token, product) {
     if (!Number.isFinite(t0)) return NaN
     const t1 = await paintedAt(page, 'pagesB/details/details', [product.title])
     return t1 - t0
+  } finally {
+    await context.close()
+  }
+}
+
+// The browser's position (WGS-84) and where the app puts it (GCJ-02), in Nanshan.
+const HERE = { longitude: 113.94, latitude: 22.53 }
+const HERE_GCJ = [113.944872, 22.526978]
+const CROWD = 2000
+
+/** CROWD merchants within 2.9 km of the position, denser towards it as in a town centre, as a bare list. */
+function crowd() {
+  const kmLat = 1 / 111.32
+  const kmLng = 1 / (111.32 * Math.cos((HERE_GCJ[1] * Math.PI) / 180))
+  return Array.from({ length: CROWD }, (_, i) => {
+    const r = 2.9 * ((i + 0.5) / CROWD)
+    const a = i * 2.39996
+    const lng = HERE_GCJ[0] + r * Math.cos(a) * kmLng
+    const lat = HERE_GCJ[1] + r * Math.sin(a) * kmLat
+    return {
+      id: 50000 + i,
+      center_lbs: `${lng.toFixed(6)},${lat.toFixed(6)}`,
+      center_name: `商户${i + 1}`,
+      center_address: `测试路${i + 1}号`,
+      center_img: '',
+    }
+  })
+}
+
+/** From the reply of the nearby map's list to the first frame that shows its clusters. */
+async function mapRun(browser, token) {
+  const { context, page } = await slowPage(browser, token, { geolocation: HERE, permissions: ['geolocation'] })
+  const body = JSON.stringify({ code: 1, msg: '', data: crowd() })
+  await page.route(/\/api\/v1\/user\/getCenterList\?lbs=/, (route) =>
+    route.fulfill({ status: 200, contentType: 'application/json', body }),
+  )
+  try {
+    await page.goto(`${ORIGIN}/`, { waitUntil: 'commit' })
+    await page.getByText('店铺街').click({ timeout: WAIT_MS })
+    await page.locator('section[data-route="pages/NewMap/NewMap"]').getByText('附近').click({ timeout: WAIT_MS })
+    await page.waitForFunction(() => document.querySelector('.marker-cluster'), null, {
+      polling: 'raf',
+      timeout: WAIT_MS,
+    })
+    return await page.evaluate(
+      () =>
+        new Promise((resolve) =>
+          requestAnimationFrame(() => {
+            const reply = performance
+              .getEntriesByType('resource')
+              .find((e) => e.name.includes('user/getCenterList') && e.name.includes('lbs='))
+            resolve(reply ? performance.now() - reply.responseEnd : NaN)
+          }),
+        ),
+    )
+  } catch (e) {
+    if (process.env.BENCH_DEBUG) console.error(e)
+    return NaN
   } finally {
     await context.close()
   }
@@ -285,6 +346,12 @@ async function main() {
           `after 200 swipes ${mb(h.after200)} (${h.videos} <video> in the page)`,
       )
     } else console.log('video tab: the first clip did not play within the wait; no heap figures')
+
+    const maps = []
+    for (let i = 0; i < RUNS; i++) maps.push(await mapRun(browser, token))
+    const m = median(maps.filter(Number.isFinite))
+    console.log(`nearby map, ${CROWD} merchants within 3 km: list reply -> clusters drawn: ${ms(m)}`)
+    if (!Number.isFinite(m)) console.log('  the map showed no clusters within the wait')
   } finally {
     await browser?.close()
     stop()

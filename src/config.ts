@@ -11,6 +11,11 @@ function apiBase(): string {
   return '/api/v1/'
 }
 
+// The map provider's GCJ-02 raster tiles and its route web service, unless the build names others.
+const STREET_TILES = 'https://webrd0{s}.is.autonavi.com/appmaptile?lang=zh_cn&size=1&scale=1&style=8&x={x}&y={y}&z={z}'
+const SATELLITE_TILES = 'https://webst0{s}.is.autonavi.com/appmaptile?style=6&x={x}&y={y}&z={z}'
+const ROUTE_SERVICE = 'https://restapi.amap.com/v3/direction'
+
 export const config = {
   appName: 'Tovira',
   versionName: '1.0.402',
@@ -29,6 +34,15 @@ export const config = {
   adId: env.VITE_AD_ID ?? '',
   adpid: env.VITE_ADPID ?? '',
   otherId: env.VITE_OTHER_ID ?? '',
+  /** Tile addresses of the map pages ({x}, {y}, {z}, {s}); levels above the host's last one scale its tiles. */
+  mapTiles: {
+    street: env.VITE_MAP_TILES || STREET_TILES,
+    satellite: env.VITE_MAP_SATELLITE_TILES || SATELLITE_TILES,
+    nativeMaxZoom: Number(env.VITE_MAP_TILES_MAX_ZOOM) || 18,
+  },
+  /** The route web service: its address (…/driving and …/walking beneath it) and its key, sent with each request. */
+  routeUrl: trimSlash(env.VITE_ROUTE_URL || ROUTE_SERVICE),
+  routeKey: env.VITE_ROUTE_KEY ?? '',
   /** Places the web place chooser offers (a JSON list), handed to the location adapter. */
   places: env.VITE_PLACES ?? '',
   /** The operator's company name and ICP filing number, shown in the my tab's footer. */

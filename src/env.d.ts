@@ -18,4 +18,9 @@ interface ImportMetaEnv {
   readonly VITE_E2E_HOOKS?: string
   readonly VITE_LOCAL_HTTP?: string
   readonly VITE_PLACES?: string
+  readonly VITE_MAP_TILES?: string
+  readonly VITE_MAP_SATELLITE_TILES?: string
+  readonly VITE_MAP_TILES_MAX_ZOOM?: string
+  readonly VITE_ROUTE_URL?: string
+  readonly VITE_ROUTE_KEY?: string
 }

@@ -2,6 +2,9 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { pages } from '@/pages'
 import { FAIL, http, ok, refuse, startHarness, type Handler, type Harness, type Reply } from './harness'
 import { TIANHE_ADDRESS } from './address'
+import { config } from '@/config'
+import { fakeLocation, locationService } from '@/platform/location'
+import { fakeMap, mapService } from '@/platform/map'
 
 // Every built page, opened signed in against a server that answers every endpoint with one bad shape, must stay
 // on screen without an error, with no loading left on and no word of success.
@@ -17,6 +20,8 @@ interface Row {
   /** What the user does next: the page's main action, whose endpoint `sends` gets the bad reply. */
   act?: (h: Harness) => Promise<void>
   sends?: string
+  /** Device services the page needs before it opens. */
+  setup?: () => void
 }
 
 async function fill(h: Harness, fields: Record<string, string>) {
@@ -42,6 +47,15 @@ const ORDER = {
   item: [ITEM],
 }
 const QUOTE = { product_order_item: [{ id: 17, logo: '/p.png', title: '脐橙', price: '10.00' }], log_money_all: '5.00' }
+
+// The map pages stand on a fake map and a known position; the last map made is the one to tap.
+let maps = fakeMap()
+const onMap = () => {
+  maps = fakeMap()
+  mapService.install(maps.service)
+  locationService.install(fakeLocation({ position: { longitude: 114.9, latitude: 25.85 } }))
+}
+const WALKING = new URL(`${config.routeUrl}/walking`, 'http://app.test/').pathname.slice(1)
 
 const ROWS: Row[] = [
   { open: '/pages/index/index' },
@@ -117,6 +131,28 @@ const ROWS: Row[] = [
   { open: '/pages/logistics/logistics' },
   { open: '/pages/MerchantDetails/MerchantDetails?id=1001' },
   { open: '/pages/NewIndustry/NewIndustry?id=2&lbs=' },
+  {
+    open: '/pages/MerchantMap/MerchantList',
+    sends: 'user/getCenterList',
+    setup: onMap,
+    act: async (h) => {
+      maps.view.regionEnd()
+      maps.view.tapMarker('1001')
+      await h.tap('[data-testid="walk"]')
+    },
+  },
+  {
+    open: '/pages/MerchantMap/MerchantMap?id=1001',
+    sends: WALKING,
+    setup: onMap,
+    good: { 'user/getCenterInfo': ok({ info: { id: 1001, center_lbs: '114.91,25.86', center_name: '老街面馆' } }) },
+    act: async (h) => {
+      maps.view.tapMarker('1001')
+      await h.tap('[data-testid="walk"]')
+      maps.view.tapMap()
+      await h.tap('[data-testid="drive"]')
+    },
+  },
   {
     open: '/pages/tcRegister/tcRegister?id=TV0002',
     sends: 'user/register',
@@ -241,6 +277,7 @@ describe('bad replies on every page', () => {
     it.each(SHAPES)('stays up on %s', async (_, answer, accepted) => {
       uncaught.length = 0
       vi.useFakeTimers()
+      row.setup?.()
       const h = await startHarness({
         server: { '*': answer, ...row.good },
         storage: { token: 't', ...row.storage },

@@ -10,7 +10,7 @@ const SRC = fileURLToPath(new URL('../src', import.meta.url))
 const routes = new Set(pages.map((p) => `${p.route}.vue`))
 
 const PAGE_FOLDERS = ['pages', 'pagesA', 'pagesB']
-const SHARED = ['utils', 'records', 'composables', 'common', 'components']
+const SHARED = ['utils', 'records', 'composables', 'common', 'components', 'dorvik-gaode']
 
 /** A file's layer, by its path under src; a file may import only its own layer and the ones below. */
 function layer(rel: string): number {

@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { createServer } from '../server'
 import { testClient, type Fields } from '../testClient'
+import { NEAR_POINT } from './merchants'
 
 async function setup() {
   const server = await createServer()
@@ -74,5 +75,46 @@ describe('merchants of the stand-in server', () => {
     const r = await call('center/payCenterCny', { str: 'TVC1001', money: '10.00', pay_type: '0', ...over }, { token })
     expect(r).toMatchObject({ code, msg })
     expect(wallet().money).toBe(1000)
+  })
+})
+
+describe('the nearby map on the stand-in server', () => {
+  const km = (a: [number, number], b: [number, number]) => Math.hypot((a[0] - b[0]) * 102.8, (a[1] - b[1]) * 111.32)
+
+  it('lists merchants near the point nearest first, with one listed twice and two without a usable position', async () => {
+    const { call } = await setup()
+    const near = await call('user/getCenterList', { lbs: NEAR_POINT.join(',') }, { get: true })
+    const rows = near.data as unknown as { id: number; center_lbs: string }[]
+    const ids = rows.map((r) => r.id)
+    expect(ids.length - new Set(ids).size).toBe(1)
+    expect(rows.slice(-2).map((r) => r.center_lbs)).toEqual(['', `${NEAR_POINT[0]};${NEAR_POINT[1]}`])
+    const placed = rows.slice(0, -3).map((r) => r.center_lbs.split(',').map(Number) as [number, number])
+    const within = placed.filter((p) => km(p, NEAR_POINT) <= 3)
+    expect(within.length).toBeGreaterThanOrEqual(25)
+    expect(placed.length - within.length).toBeGreaterThanOrEqual(8)
+    expect(within.filter((p) => km(p, NEAR_POINT) < 0.5).length).toBeGreaterThanOrEqual(14)
+  })
+
+  it('answers a route as steps that share their ends, differently for walking, and refuses without a key', async () => {
+    const { app } = await setup()
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any
+    const ask = async (q: string): Promise<any> => (await app.request(`/__route/v3/direction/${q}`)).json()
+    const drive = await ask('driving?key=k&origin=113.94,22.52&destination=113.95,22.53')
+    const steps = drive.route.paths[0].steps.map((s: { polyline: string }) => s.polyline.split(';'))
+    expect(steps).toHaveLength(3)
+    expect(steps[0].at(-1)).toBe(steps[1][0])
+    expect(steps[0][0]).toBe('113.940000,22.520000')
+    expect(steps[2].at(-1)).toBe('113.950000,22.530000')
+    const walk = await ask('walking?key=k&origin=113.94,22.52&destination=113.95,22.53')
+    expect(walk.route.paths[0].steps).not.toEqual(drive.route.paths[0].steps)
+    expect(await ask('driving?origin=113.94,22.52&destination=113.95,22.53')).toMatchObject({ status: '0' })
+    expect(await ask('driving?key=k&origin=x&destination=113.95,22.53')).toMatchObject({ status: '0' })
+  })
+
+  it('serves plain PNG tiles', async () => {
+    const { app } = await setup()
+    const res = await app.request('/__tiles/satellite/16/53509/28510.png')
+    expect(res.headers.get('content-type')).toBe('image/png')
+    expect([...new Uint8Array(await res.arrayBuffer()).slice(1, 4)]).toEqual([0x50, 0x4e, 0x47])
   })
 })

@@ -241,6 +241,78 @@ function seedCenters(): DevCenter[] {
   })
 }
 
+/** The point the nearby map's roads stand at (GCJ-02): the e2e browser's position, in Nanshan. */
+export const NEAR_POINT: [number, number] = [113.944872, 22.526978]
+
+const NEAR_NAMES = ['川味小馆', '奶茶铺', '烘焙坊', '水果店', '花艺馆', '眼镜店', '文具店', '咖啡馆', '烧烤档', '粥铺']
+const KM_LAT = 1 / 111.32
+const KM_LNG = 1 / (111.32 * Math.cos((NEAR_POINT[1] * Math.PI) / 180))
+
+/**
+ * Forty merchants around NEAR_POINT: a crowded block 300 m north-east of it, some spread within 3 km, some
+ * beyond, and two without a usable position (one empty, one malformed).
+ */
+function seedNearby(): DevCenter[] {
+  const area = AREAS[0]!
+  return Array.from({ length: 40 }, (_, k) => {
+    const id = 2001 + k
+    let lbs: string
+    if (k < 14) {
+      const lng = NEAR_POINT[0] + 0.0025 + (((k * 7) % 9) - 4) * 0.00012
+      const lat = NEAR_POINT[1] + 0.002 + (((k * 5) % 9) - 4) * 0.0001
+      lbs = `${lng.toFixed(6)},${lat.toFixed(6)}`
+    } else if (k < 38) {
+      const far = k >= 30
+      const km = far ? 3.5 + (k % 4) * 0.8 : 0.4 + (k % 8) * 0.32
+      const angle = (k * 137.5 * Math.PI) / 180
+      lbs = `${(NEAR_POINT[0] + km * Math.cos(angle) * KM_LNG).toFixed(6)},${(NEAR_POINT[1] + km * Math.sin(angle) * KM_LAT).toFixed(6)}`
+    } else {
+      lbs = k === 38 ? `${NEAR_POINT[0]};${NEAR_POINT[1]}` : ''
+    }
+    const cate = (k % INDUSTRIES.length) + 1
+    const name = `${NEAR_NAMES[k % NEAR_NAMES.length]}${k + 1}号`
+    const code = `TVC${id}`
+    return {
+      id,
+      user_id: 300 + k,
+      code,
+      pay_qr_code: PAY_LINK + code,
+      center_name: `${name}南山店`,
+      center_sub_name: name,
+      center_nickname: '',
+      center_desc: `${name}，街坊邻里的好去处。`,
+      center_type: 0,
+      center_yyzz_num: `91440300MA5${pad(id, 7)}X`,
+      center_cate_id: cate,
+      center_cate_name: INDUSTRIES[cate - 1]!,
+      center_phone: `1390000${pad(id, 4)}`,
+      center_province_id: area.province[0],
+      center_city_id: area.city[0],
+      center_area_id: area.area[0],
+      center_province_name: area.province[1],
+      center_city_name: area.city[1],
+      center_area_name: area.area[1],
+      center_address: `${area.streets[k % area.streets.length]}${k + 100}号`,
+      center_lbs: lbs,
+      center_img: `/tvr/static/center/shop_${id}.png`,
+      center_id_img: `/tvr/static/center/licence_${id}.png`,
+      legal_name: PEOPLE[k % PEOPLE.length]!,
+      legal_phone: `1380000${pad(id, 4)}`,
+      legal_id_card: `44030519900101${pad(id % 10000, 4)}`,
+      contact_name: PEOPLE[(k + 3) % PEOPLE.length]!,
+      contact_phone: `1370000${pad(id, 4)}`,
+      contact_id_card: `44030519920202${pad(id % 10000, 4)}`,
+      legal_id_img_z: `/tvr/static/center/id_front_${id}.png`,
+      legal_id_img_f: `/tvr/static/center/id_back_${id}.png`,
+      center_images: '',
+      code_qrcode: `/tvr/static/center/qrcode_${id}.png`,
+      discount: '10',
+      send_user_bili: '1',
+      is_center: 1,
+    }
+  })
+}
+
 export function industries(db: Db): DevIndustry[] {
   return db.table('centerCates', () =>
     INDUSTRIES.map((name, i) => ({ id: i + 1, name, images: `/tvr/static/industry/cate_${i + 1}.png` })),
@@ -248,7 +320,7 @@ export function industries(db: Db): DevIndustry[] {
 }
 
 export function centers(db: Db): DevCenter[] {
-  return db.table('centers', seedCenters)
+  return db.table('centers', () => [...seedCenters(), ...seedNearby()])
 }
 
 export function centerPays(db: Db): DevCenterPay[] {
@@ -338,11 +410,17 @@ export default function merchants(api: Api, db: Db): void {
     if (title) rows = rows.filter((c) => c.center_name.includes(title) || c.center_sub_name.includes(title))
     const at = parseLbs(fields.lbs)
     if (at) {
+      const bad = rows.filter((c) => parseLbs(c.center_lbs) === null)
       rows = rows
         .map((c) => ({ c, p: parseLbs(c.center_lbs) }))
         .filter((x): x is { c: DevCenter; p: [number, number] } => x.p !== null)
         .sort((a, b) => distance(a.p, at) - distance(b.p, at))
         .map((x) => x.c)
+      // As the real server does now and then: one merchant listed twice, and one with an empty and one with a
+      // malformed position, which the map must leave off.
+      const empty = bad.find((c) => c.center_lbs === '')
+      const malformed = bad.find((c) => c.center_lbs !== '')
+      rows = [...rows, ...(rows[0] ? [rows[0]] : []), ...(empty ? [empty] : []), ...(malformed ? [malformed] : [])]
     }
     const page = fields.page || fields.pagesize ? paged(rows, fields, 15) : rows
     return ok(page.map(centerView))

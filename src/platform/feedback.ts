@@ -25,6 +25,11 @@ export interface ModalResult {
   cancel: boolean
 }
 
+export interface ActionSheetOptions {
+  /** A line above the buttons. */
+  title?: string
+}
+
 export interface LoadingOptions {
   title?: string
   mask?: boolean
@@ -38,7 +43,7 @@ export interface FeedbackService {
   loading(opts?: LoadingOptions): void
   hideLoading(): void
   /** Resolves with the tapped row, or null when the sheet is dismissed. */
-  actionSheet(items: string[]): Promise<number | null>
+  actionSheet(items: string[], opts?: ActionSheetOptions): Promise<number | null>
 }
 
 interface OpenModal extends Required<Omit<ModalOptions, 'cancelColor' | 'confirmColor'>> {
@@ -53,7 +58,7 @@ export const feedbackState = reactive({
   toast: null as (ToastOptions & { id: number }) | null,
   loading: null as LoadingOptions | null,
   modals: [] as OpenModal[],
-  sheet: null as { items: string[]; resolve: (i: number | null) => void } | null,
+  sheet: null as { items: string[]; title: string; resolve: (i: number | null) => void } | null,
 })
 
 let seq = 0
@@ -98,10 +103,11 @@ export function webFeedback(): FeedbackService {
     hideLoading() {
       feedbackState.loading = null
     },
-    actionSheet(items) {
+    actionSheet(items, opts = {}) {
       return new Promise((resolve) => {
         feedbackState.sheet = {
           items,
+          title: opts.title ?? '',
           resolve: (i) => {
             feedbackState.sheet = null
             resolve(i)
@@ -121,7 +127,7 @@ export interface FakeModal extends ModalOptions {
 export function fakeFeedback() {
   const toasts: ToastOptions[] = []
   const modals: FakeModal[] = []
-  const sheets: { items: string[]; answer(i: number | null): void }[] = []
+  const sheets: { items: string[]; title: string; answer(i: number | null): void }[] = []
   const events: string[] = []
   const state = { loading: false }
   const service: FeedbackService = {
@@ -153,8 +159,8 @@ export function fakeFeedback() {
       state.loading = false
       events.push('hideLoading')
     },
-    actionSheet(items) {
-      return new Promise((resolve) => sheets.push({ items, answer: resolve }))
+    actionSheet(items, opts = {}) {
+      return new Promise((resolve) => sheets.push({ items, title: opts.title ?? '', answer: resolve }))
     },
   }
   return { service, toasts, modals, sheets, events, state }
@@ -181,5 +187,6 @@ export const feedback = {
   modal: (opts: ModalOptions): Promise<ModalResult> => feedbackService.get().modal(opts),
   loading: (opts?: LoadingOptions): void => feedbackService.get().loading(opts),
   hideLoading: (): void => feedbackService.get().hideLoading(),
-  actionSheet: (items: string[]): Promise<number | null> => feedbackService.get().actionSheet(items),
+  actionSheet: (items: string[], opts?: ActionSheetOptions): Promise<number | null> =>
+    feedbackService.get().actionSheet(items, opts),
 }

@@ -9,8 +9,11 @@ export interface OpenUrlService {
 export function webOpenUrl(win: Window = window): OpenUrlService {
   return {
     open(url) {
+      const web = /^https?:/i.test(url)
       try {
-        return Promise.resolve(win.open(url, '_blank', 'noopener') !== null)
+        const opened = win.open(url, '_blank', 'noopener') !== null
+        // A browser hands an app scheme on, or not, without a word: it cannot tell that an app took it.
+        return Promise.resolve(web && opened)
       } catch {
         return Promise.resolve(false)
       }
