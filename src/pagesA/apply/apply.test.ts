@@ -3,7 +3,6 @@ import { defer, FAIL, ok, refuse, startHarness, type Handler, type Reply } from 
 import { fakePictures, pictureFile, pictureService } from '@/platform/pictures'
 import { fakeImagePreview, imagePreviewService } from '@/platform/imagePreview'
 import { fakeLocation, locationService } from '@/platform/location'
-import { wgs84ToGcj02 } from '@/platform/datum'
 
 const INDUSTRIES = [
   { id: 11, name: '餐饮美食' },
