@@ -93,13 +93,10 @@ export function useCenterForm() {
   let pendingIndustry = ''
 
   /** The user of the page; a saved form is only ever restored for the user who saved it. */
-  function loadUser(onRefused: 'toast' = 'toast', then?: () => void): void {
+  function loadUser(then?: () => void): void {
     way3('user/getUserDetail', {}, (res) => {
       const data = okData(res)
-      if (data === undefined) {
-        if (onRefused === 'toast') toastFailure(res)
-        return
-      }
+      if (data === undefined) return toastFailure(res)
       user.value = readUserDetail(data)
       then?.()
     })
