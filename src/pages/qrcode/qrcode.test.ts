@@ -8,7 +8,9 @@ import { fakePermissions, permissionService } from '@/platform/permissions'
 const MERCHANT = { is_center: 1, center_check_status: 0 }
 const CODE = { center_name: '老街面馆', center_img: '/shop.png', code_qrcode: '/code.png' }
 
-async function open(opts: { token?: string; server?: Record<string, Handler | Reply>; platform?: 'ios' | 'android' } = {}) {
+async function open(
+  opts: { token?: string; server?: Record<string, Handler | Reply>; platform?: 'ios' | 'android' } = {},
+) {
   const h = await startHarness({
     storage: { token: opts.token ?? 't' },
     system: { platform: opts.platform ?? 'ios' },
