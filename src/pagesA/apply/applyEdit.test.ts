@@ -101,6 +101,20 @@ describe('merchant application editor', () => {
     expect(sent).not.toHaveProperty('id')
   })
 
+  it('a tap on a masked identity number starts a new one in its place', async () => {
+    const h = await open()
+    const field = h.get('[placeholder="请填入法人身份证号"]') as HTMLInputElement
+    field.dispatchEvent(new Event('focus'))
+    await h.flush()
+    expect(field.value).toBe('')
+    await h.type('请填入法人身份证号', '360702198801015678')
+    field.dispatchEvent(new Event('blur'))
+    await h.flush()
+    expect(field.value).toBe('360***********5678')
+    await confirm(h)
+    expect(h.server.last('user/editCenter')?.legal_id_card).toBe('360702198801015678')
+  })
+
   it('sends the region picked again, the levels not picked empty', async () => {
     const h = await open()
     const picker = () => h.el().querySelectorAll<HTMLElement>('.region-picker-value')
