@@ -306,7 +306,7 @@ function seedNearby(): DevCenter[] {
       legal_id_img_z: `/tvr/static/center/id_front_${id}.png`,
       legal_id_img_f: `/tvr/static/center/id_back_${id}.png`,
       center_images: '',
-      code_qrcode: `/tvr/static/center/qrcode_${id}.png`,
+      code_qrcode: `/api/v1/center/codePicture?id=${id}`,
       discount: '10',
       send_user_bili: '1',
       is_center: 1,
