@@ -7,10 +7,11 @@ export interface Reply {
   [k: string]: unknown
 }
 
-/** A reply with another HTTP status than 200. */
+/** A reply with another HTTP status than 200, or a file (`body` as bytes with its `type`). */
 export interface RawReply {
   status: number
   body: unknown
+  type?: string
 }
 
 export interface Ctx {

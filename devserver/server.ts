@@ -112,6 +112,14 @@ export async function createServer(
     c.req.raw.headers.forEach((v, k) => (headers[k] = v))
     const origin = new URL(c.req.url).origin
     const r = await h({ fields, headers, db, user: userOf(db, headers), origin, file })
+    if (isRaw(r) && r.body instanceof Uint8Array) {
+      // Files are fetched by pictures drawn into a canvas on other origins too.
+      return c.body(r.body.slice().buffer as ArrayBuffer, r.status as 200, {
+        'content-type': r.type ?? 'application/octet-stream',
+        'access-control-allow-origin': '*',
+        'cache-control': 'max-age=600',
+      })
+    }
     if (isRaw(r)) return typeof r.body === 'string' ? c.html(r.body, r.status as 200) : c.json(r.body, r.status as 200)
     return c.json(r)
   })

@@ -176,6 +176,30 @@ const ROWS: Row[] = [
     },
   },
   { open: '/pages/paySucc/paySucc' },
+  { open: '/pages/qrcode/qrcode', good: { 'user/getUserDetail': ok({ is_center: 1 }) } },
+  { open: '/pages/MerchantQRCode/MerchantQRCode?id=1001' },
+  { open: '/pages/collectLIst/collectLIst' },
+  {
+    open: '/pages/endManage/endManage',
+    sends: 'user/editCenterDisCount',
+    act: async (h) => {
+      await tapAll(h, '让利设置')
+      await fill(h, { 请输入让利比例: '8' })
+      await tapAll(h, '确定')
+    },
+  },
+  {
+    open: '/pagesA/apply/apply',
+    sends: 'user/upCheckCenter',
+    good: { 'home/getCenterCate': ok([{ id: 1, name: '餐饮美食' }]) },
+    act: (h) => tapAll(h, '[data-testid="type-0"]', '下一步', '提交审核'),
+  },
+  {
+    open: '/pagesA/apply/applyEdit?id=1001',
+    sends: 'user/editCenter',
+    good: { 'home/getCenterCate': ok([{ id: 1, name: '餐饮美食' }]), 'user/getCenterInfo': ok({ info: { id: 1 } }) },
+    act: (h) => tapAll(h, '[data-testid="type-0"]', '下一步', '确认编辑'),
+  },
   { open: '/pages/wxPayH5/wxPayH5' },
   { open: '/pagesB/details/details?id=7' },
   {

@@ -232,7 +232,8 @@ function seedCenters(): DevCenter[] {
       legal_id_img_z: `/tvr/static/center/id_front_${id}.png`,
       legal_id_img_f: `/tvr/static/center/id_back_${id}.png`,
       center_images: Array.from({ length: photos }, (_, k) => `/tvr/static/center/scene_${id}_${k + 1}.png`).join(','),
-      code_qrcode: `/tvr/static/center/qrcode_${id}.png`,
+      // A real PNG of pay_qr_code, drawn by the office module.
+      code_qrcode: `/api/v1/center/codePicture?id=${id}`,
       discount: String([10, 5, 8, 12, 15, 20][i % 6]),
       send_user_bili: ['1', '1.5', '2'][i % 3]!,
       is_center: 1,
@@ -305,7 +306,7 @@ function seedNearby(): DevCenter[] {
       legal_id_img_z: `/tvr/static/center/id_front_${id}.png`,
       legal_id_img_f: `/tvr/static/center/id_back_${id}.png`,
       center_images: '',
-      code_qrcode: `/tvr/static/center/qrcode_${id}.png`,
+      code_qrcode: `/api/v1/center/codePicture?id=${id}`,
       discount: '10',
       send_user_bili: '1',
       is_center: 1,
@@ -437,7 +438,7 @@ export default function merchants(api: Api, db: Db): void {
     const today = now().slice(0, 10)
     const paid = centerPays(db).filter((p) => p.center_id === c.id && p.status === 1 && p.create_time.startsWith(today))
     const money = paid.reduce((s, p) => s + cents(Number(p.center_real_money)), 0)
-    return ok({ info: centerView(c), today: { money: yuan(money), num: paid.length } })
+    return ok({ info: centerView(c), today: Number(yuan(money)) })
   })
 
   api.post('center/payCenterInfo', ({ fields }) => {

@@ -6,10 +6,10 @@ export interface PreviewOptions {
   /** Index of the picture shown first. */
   current?: number
   /**
-   * A long press on a picture offers these actions in an action sheet; the chosen one is handed its index
-   * and the address of the picture pressed. Without them a long press does nothing.
+   * A long press on a picture offers these actions in an action sheet; the chosen one is handed its index,
+   * the address of the picture pressed and that picture's place in `urls`. Without them a long press does nothing.
    */
-  longPress?: { items: string[]; choose(item: number, url: string): void }
+  longPress?: { items: string[]; choose(item: number, url: string, index: number): void }
 }
 
 /** Full-screen preview of pictures. */
@@ -22,7 +22,7 @@ export async function offerActions(opts: PreviewOptions, index: number): Promise
   const url = opts.urls[index]
   if (!opts.longPress?.items.length || url === undefined) return
   const item = await feedback.actionSheet(opts.longPress.items)
-  if (item !== null) opts.longPress.choose(item, url)
+  if (item !== null) opts.longPress.choose(item, url, index)
 }
 
 export function webImagePreview(): ImagePreviewService {

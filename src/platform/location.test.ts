@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
 import { parsePlaces, webLocation, type Place } from './location'
+import { wgs84ToGcj02 } from './datum'
 
 const places: Place[] = [
   { name: '科技园', address: '广东省深圳市南山区科技园', longitude: 113.95, latitude: 22.54 },
@@ -54,6 +55,17 @@ describe('place chooser', () => {
     items()[0]!.click()
     expect(await chosen).toEqual({ ok: true, place: places[1] })
     expect(document.querySelector('.pc-mask')).toBeNull()
+  })
+
+  it('reports the chosen place in GCJ-02 when asked', async () => {
+    const chosen = webLocation({ places, geolocation: undefined }).choosePlace({ datum: 'gcj02' })
+    await nextTick()
+    items()[0]!.click()
+    const r = await chosen
+    expect(r.ok && r.place.name).toBe('科技园')
+    const { longitude, latitude } = wgs84ToGcj02(places[0]!.longitude, places[0]!.latitude)
+    expect(r.ok && [r.place.longitude, r.place.latitude]).toEqual([longitude, latitude])
+    expect(longitude).not.toBe(places[0]!.longitude)
   })
 
   it('answers cancelled when dismissed, and unsupported without places', async () => {

@@ -24,8 +24,8 @@ export type PlaceResult = { ok: true; place: Place } | { ok: false; reason: 'can
 export interface LocationService {
   /** The device position, in WGS-84 unless asked otherwise; asks the user for the right to it where the system does. */
   getPosition(opts?: { datum?: Datum }): Promise<PositionResult>
-  /** Lets the user choose a place; resolves once chosen or dismissed. */
-  choosePlace(): Promise<PlaceResult>
+  /** Lets the user choose a place, its position in WGS-84 unless asked otherwise; resolves once chosen or dismissed. */
+  choosePlace(opts?: { datum?: Datum }): Promise<PlaceResult>
 }
 
 function isCoord(v: unknown, limit: number): v is number {
@@ -91,9 +91,12 @@ export function webLocation(opts: WebLocationOptions): LocationService {
         )
       })
     },
-    choosePlace() {
-      if (!opts.places.length) return Promise.resolve({ ok: false, reason: 'unsupported' })
-      return showPlaceChooser(opts.places)
+    async choosePlace({ datum = 'wgs84' } = {}) {
+      if (!opts.places.length) return { ok: false, reason: 'unsupported' }
+      const r = await showPlaceChooser(opts.places)
+      // The configured places are WGS-84, like the browser's own positions.
+      if (!r.ok || datum !== 'gcj02') return r
+      return { ok: true, place: { ...r.place, ...wgs84ToGcj02(r.place.longitude, r.place.latitude) } }
     },
   }
 }
@@ -101,7 +104,7 @@ export function webLocation(opts: WebLocationOptions): LocationService {
 /** A location service for tests: answers as told, in whatever datum was asked, and records the questions. */
 export function fakeLocation(
   answers: { position?: PositionResult | Coords | Promise<PositionResult>; place?: PlaceResult | Place } = {},
-): LocationService & { positionAsks: number; datums: Datum[] } {
+): LocationService & { positionAsks: number; datums: Datum[]; placeDatums: Datum[] } {
   const asPosition = (a: PositionResult | Coords | undefined): PositionResult =>
     !a ? { ok: false, reason: 'unsupported' } : 'ok' in a ? a : { ok: true, ...a }
   const asPlace = (a: PlaceResult | Place | undefined): PlaceResult =>
@@ -109,13 +112,15 @@ export function fakeLocation(
   const fake = {
     positionAsks: 0,
     datums: [] as Datum[],
+    placeDatums: [] as Datum[],
     getPosition({ datum = 'wgs84' }: { datum?: Datum } = {}) {
       fake.positionAsks++
       fake.datums.push(datum)
       const a = answers.position
       return a instanceof Promise ? a : Promise.resolve(asPosition(a))
     },
-    choosePlace() {
+    choosePlace({ datum = 'wgs84' }: { datum?: Datum } = {}) {
+      fake.placeDatums.push(datum)
       return Promise.resolve(asPlace(answers.place))
     },
   }

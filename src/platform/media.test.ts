@@ -126,7 +126,7 @@ describe('preview long press', () => {
     expect(fb.sheets[0]!.items).toEqual(['保存图片'])
     fb.sheets[0]!.answer(0)
     await pressed
-    expect(choose).toHaveBeenCalledWith(0, 'b')
+    expect(choose).toHaveBeenCalledWith(0, 'b', 1)
     const again = preview.press(0)
     await Promise.resolve()
     fb.sheets[1]!.answer(null)

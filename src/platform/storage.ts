@@ -3,7 +3,8 @@ import { defineService } from './service'
 /** The device's key-value store. Values keep their JSON type across restarts. */
 export interface StorageService {
   get(key: string): unknown
-  set(key: string, value: unknown): void
+  /** False when the store did not take the value (full, blocked). */
+  set(key: string, value: unknown): boolean
   remove(key: string): void
   keys(): string[]
 }
@@ -24,8 +25,10 @@ export function webStorage(store: Storage = window.localStorage): StorageService
     set(key, value) {
       try {
         store.setItem(PREFIX + key, JSON.stringify(value ?? ''))
+        return true
       } catch {
-        // A full or blocked store loses the value; the app carries on without it.
+        // A full or blocked store loses the value; the caller hears of it and the app carries on.
+        return false
       }
     },
     remove(key) {
@@ -42,15 +45,24 @@ export function webStorage(store: Storage = window.localStorage): StorageService
   }
 }
 
-export function fakeStorage(initial: Record<string, unknown> = {}): StorageService & { data: Map<string, unknown> } {
+/** An in-memory store; set `full` to make every write fail as a full device store does. */
+export function fakeStorage(
+  initial: Record<string, unknown> = {},
+): StorageService & { data: Map<string, unknown>; full: boolean } {
   const data = new Map<string, unknown>(Object.entries(initial))
-  return {
+  const fake = {
     data,
-    get: (key) => (data.has(key) ? structuredClone(data.get(key)) : undefined),
-    set: (key, value) => void data.set(key, structuredClone(value ?? '')),
-    remove: (key) => void data.delete(key),
+    full: false,
+    get: (key: string) => (data.has(key) ? structuredClone(data.get(key)) : undefined),
+    set: (key: string, value: unknown) => {
+      if (fake.full) return false
+      data.set(key, structuredClone(value ?? ''))
+      return true
+    },
+    remove: (key: string) => void data.delete(key),
     keys: () => [...data.keys()],
   }
+  return fake
 }
 
 export const storageService = defineService<StorageService>(() => webStorage())
@@ -65,6 +77,7 @@ export const storage = {
     if (typeof v === 'number') return String(v)
     return ''
   },
-  set: (key: string, value: unknown): void => storageService.get().set(key, value),
+  /** True once the value is stored. */
+  set: (key: string, value: unknown): boolean => storageService.get().set(key, value),
   remove: (key: string): void => storageService.get().remove(key),
 }

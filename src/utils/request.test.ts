@@ -222,5 +222,7 @@ describe('picture upload', () => {
     expect((await uploadPicture(new Blob(['x'])))?.data).toMatchObject({ message: '图片过大', msg: '太大' })
     h.server.on('common/upload', FAIL)
     expect(await uploadPicture(new Blob(['x']))).toBeNull()
+    h.server.on('common/upload', http(200, '<html>502 Bad Gateway</html>'))
+    expect(await uploadPicture(new Blob(['x']))).toBeNull()
   })
 })

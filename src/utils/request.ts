@@ -259,7 +259,7 @@ export interface UploadReply {
 
 /**
  * Uploads one picture to common/upload: part "file", field timestamp, none of the client's headers.
- * Resolves null when no reply came (the page then shows nothing and keeps its picture).
+ * Resolves null when no reply came or the reply is no JSON record (the page then shows nothing).
  */
 export async function uploadPicture(
   file: Blob,
@@ -275,7 +275,9 @@ export async function uploadPicture(
       timeout: NETWORK_TIMEOUT,
       onProgress: opts.onProgress,
     })
-    const body = rec(parse(res.text))
+    const parsed = parse(res.text)
+    if (!isRecord(parsed)) return null
+    const body = parsed
     const data = rec(body.data)
     return {
       code: num(body.code, 0),
