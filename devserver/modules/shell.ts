@@ -1,12 +1,10 @@
 import type { Api, Handler } from '../api'
 import { fail, ok, userDetail } from '../api'
 import type { Db } from '../db'
-import { readFileSync } from 'node:fs'
+import pkg from '../../package.json' with { type: 'json' }
 
 /** The version the app is built as: the newest until an end-to-end road raises it (POST /__version). */
-const BUILD_VERSION = (
-  JSON.parse(readFileSync(new URL('../../package.json', import.meta.url), 'utf8')) as { version: string }
-).version
+const BUILD_VERSION = pkg.version
 
 export function latestVersion(db: Db): { version: string; desc: string } {
   return db.table('latestVersion', () => ({ version: BUILD_VERSION, desc: '' }))
