@@ -113,6 +113,7 @@ describe('password pages', () => {
       { verify_code: '123456', new_password: 'newpass88' },
     ])
     expect(h.feedback.toasts.at(-1)).toMatchObject({ title: '修改成功,请从新登录', duration: 1500 })
+    expect(h.storage.get('token')).toBe('')
     await h.advance(1499)
     expect(h.route()).toBe('pagesA/systemSet/loginPasswordset')
     await h.advance(1)
