@@ -8,6 +8,8 @@ import { createDb, type Db, type DevUser } from './db'
 import { placeholderSvg } from './placeholder'
 import { serveMedia } from './media'
 import { mapServices } from './mapServices'
+import { latestVersion, raisedVersion } from './modules/shell'
+import { webPage } from './webPage'
 
 export type Module = (api: Api, db: Db) => void
 
@@ -32,12 +34,14 @@ const PICTURE_ROOTS = ['/tvr/static/', '/qmx/static/', '/pelmar/']
 export const SERVED_PATHS = [
   '/api/v1/',
   '/__reset',
+  '/__version',
   '/__state/',
   ...PICTURE_ROOTS,
   '/uploads/',
   '/videos/',
   '/__tiles/',
   '/__route/',
+  '/download/',
 ]
 
 export interface DevServer {
@@ -80,6 +84,23 @@ export async function createServer(
   app.post('/__reset', (c) => {
     db.reset()
     return c.json({ ok: true })
+  })
+  // Offers a newer version of the app to every check from now on: the given one, or the build's raised.
+  app.post('/__version', async (c) => {
+    const body = (await c.req.json().catch(() => ({}))) as { version?: unknown; desc?: unknown }
+    const v = latestVersion(db)
+    v.version = typeof body.version === 'string' && body.version ? body.version : raisedVersion()
+    v.desc = typeof body.desc === 'string' ? body.desc : '修复已知问题，优化使用体验'
+    return c.json({ ok: true, version: v.version })
+  })
+  app.get('/download/app', (c) => {
+    const v = latestVersion(db)
+    return c.html(
+      webPage(
+        'Tovira 下载',
+        `<div class="box"><div class="amount">V${v.version}</div><div class="done">最新版本安装包</div></div>`,
+      ).body as string,
+    )
   })
   // Read-only look at the state, for end-to-end checks of what the server holds.
   app.get('/__state/users', (c) => c.json(db.users.map((u) => ({ id: u.id, phone: u.phone, wallet: u.wallet }))))

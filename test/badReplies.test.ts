@@ -226,6 +226,46 @@ const ROWS: Row[] = [
   { open: '/pagesA/aboutUs/Useragreement/Useragreement' },
   { open: '/pagesA/aboutUs/getWebDesc/getWebDesc' },
   { open: '/pagesA/aboutUs/getSecretRule/getSecretRule' },
+  { open: '/pagesA/systemSet/systemSet' },
+  {
+    open: '/pagesA/systemSet/nickname',
+    under: '/pagesA/systemSet/systemSet',
+    sends: 'user/updateUserInfo',
+    act: async (h) => {
+      await fill(h, { 请输入新的昵称: '小李' })
+      await tapAll(h, '确认设置')
+    },
+  },
+  {
+    open: '/pagesA/systemSet/loginPasswordset',
+    under: '/pagesA/systemSet/systemSet',
+    sends: 'user/setPassword',
+    act: async (h) => {
+      await fill(h, { 请输入验证码: '123456', 请输入新的登录密码: 'abcd1234', 再次输入新的登录密码: 'abcd1234' })
+      await tapAll(h, '获取验证码', '确认设置')
+    },
+  },
+  {
+    open: '/pagesA/systemSet/paymentPasswordset',
+    under: '/pagesA/systemSet/systemSet',
+    sends: 'user/setPayPassword',
+    act: async (h) => {
+      await fill(h, { 请输入验证码: '123456', '[data-testid="new-password"]': '654321' })
+      await fill(h, { '[data-testid="new-passwords"]': '654321' })
+      await tapAll(h, '确认设置')
+    },
+  },
+  { open: '/pagesA/aboutUs/aboutUs' },
+  { open: '/pagesA/HisVersion/HisVersion' },
+  {
+    open: '/pagesA/LogoutAgreement/LogoutAgreement',
+    sends: 'user/cancelAccount',
+    act: async (h) => {
+      await tapAll(h, '下一步')
+      await fill(h, { 请输入安全密码: '123456' })
+      await tapAll(h, '确认支付')
+    },
+  },
 ]
 
 // Field names the pages read lists and records from.

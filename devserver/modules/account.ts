@@ -13,8 +13,8 @@ export interface Operation {
 }
 
 const PHONE = /^1\d{10}$/
-const LOGIN_PASSWORD = /^[A-Za-z0-9]{8,16}$/
-const PAY_PASSWORD = /^\d{6}$/
+export const LOGIN_PASSWORD = /^[A-Za-z0-9]{8,16}$/
+export const PAY_PASSWORD = /^\d{6}$/
 
 /** Codes sent, by phone; the last one counts. */
 export function smsCodes(db: Db): Record<string, string> {

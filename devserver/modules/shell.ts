@@ -1,6 +1,21 @@
-import type { Api } from '../api'
+import type { Api, Handler } from '../api'
 import { fail, ok, userDetail } from '../api'
 import type { Db } from '../db'
+import pkg from '../../package.json' with { type: 'json' }
+
+/** The version the app is built as: the newest until an end-to-end road raises it (POST /__version). */
+const BUILD_VERSION = pkg.version
+
+export function latestVersion(db: Db): { version: string; desc: string } {
+  return db.table('latestVersion', () => ({ version: BUILD_VERSION, desc: '' }))
+}
+
+/** The build's version with its last part raised by `by`. */
+export function raisedVersion(by = 8): string {
+  const parts = BUILD_VERSION.split('.').map(Number)
+  parts[parts.length - 1]! += by
+  return parts.join('.')
+}
 
 export interface StoredUpload {
   type: string
@@ -94,6 +109,7 @@ export default function shell(api: Api, db: Db): void {
   db.onSeed(() => {
     web()
     sys()
+    latestVersion(db)
   })
 
   api.post('user/login', ({ fields }) => {
@@ -102,8 +118,13 @@ export default function shell(api: Api, db: Db): void {
     return ok({ token: issueToken(db, user.id) }, '登录成功')
   })
 
-  // The newest version of the app: the one the build names, so no update is offered.
-  api.post('common/updateVer', () => ok({ version: '1.0.402', desc: '', url: '' }))
+  // The newest version of the app; the about page posts to the base address with one more slash.
+  const updateVer: Handler = ({ origin }) => {
+    const v = latestVersion(db)
+    return ok({ version: v.version, desc: v.desc, url: `${origin}/download/app` })
+  }
+  api.post('common/updateVer', updateVer)
+  api.post('/common/updateVer', updateVer)
 
   api.user('user/getUserDetail', ({ user }) => ok(userDetail(user)))
   api.get('common/getWebSysConfig', () => ok({ web: web() }))

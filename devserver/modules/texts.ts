@@ -1,5 +1,5 @@
 import type { Api } from '../api'
-import { ok } from '../api'
+import { fail, ok } from '../api'
 import type { Db } from '../db'
 
 // The texts the server keeps: agreement, privacy policy (with a table) and platform introduction.
@@ -15,4 +15,34 @@ export default function texts(api: Api, _db: Db): void {
     }),
   )
   api.get('home/getWebDesc', () => ok({ desc: '<p>Tovira是一个集商城购物、本地商家与钱包于一体的平台。</p>' }))
+  // Carries markup that must never run: the app shows it only sanitised.
+  api.get('home/getCancelRule', () =>
+    ok({
+      desc: '<h3>注销须知</h3><p>1. 注销后账号将无法登录，资产与记录将被清除且无法恢复。\n2. 请确认账户内没有未完成的订单。</p><img src="x" onerror="window.__hostile=1"><script>window.__hostile=1</script><a href="javascript:window.__hostile=1">详情</a>',
+    }),
+  )
+  api.get('home/getUpdateList', ({ fields }) => {
+    let asked: Record<string, unknown>
+    try {
+      asked = JSON.parse(fields.data ?? '') as Record<string, unknown>
+    } catch {
+      // This endpoint says why in message.
+      return { ...fail('参数错误'), message: '参数错误' }
+    }
+    const page = Math.max(1, Number(asked.page) || 1)
+    const size = Math.max(1, Number(asked.pagesize) || 15)
+    const all = versionHistory()
+    return ok({ count: all.length, list: all.slice((page - 1) * size, page * size) })
+  })
+}
+
+/** 23 versions, newest first. */
+function versionHistory(): { title: string; desc: string }[] {
+  return Array.from({ length: 23 }, (_, i) => {
+    const n = 402 - i * 3
+    return {
+      title: `V1.0.${n}`,
+      desc: i % 2 ? `修复已知问题\n优化页面加载速度` : `新增功能与体验优化（第${23 - i}版）`,
+    }
+  })
 }

@@ -21,7 +21,7 @@ function setup(answer: Reply, installed = '1.0.9') {
     await (w.vm as unknown as { updateVersion(): Promise<void> }).updateVersion()
     await flushPromises()
   }
-  return { server, fb, opener, check }
+  return { server, fb, opener, check, vm: w.vm }
 }
 
 describe('update check', () => {
@@ -42,6 +42,23 @@ describe('update check', () => {
 
     await t.check()
     expect(t.fb.modals).toHaveLength(1)
+  })
+
+  it('offers a version put off in this run again only when the user asks again', async () => {
+    const t = setup(ok({ version: '1.0.10', url: 'https://dl.example.com/app.apk' }))
+    const first = t.check()
+    await flushPromises()
+    t.fb.modals[0]!.answer(false)
+    await first
+    await t.check()
+    expect(t.fb.modals).toHaveLength(1)
+    const vm = t.vm as unknown as { updateVersion(o: { again: boolean }): Promise<void> }
+    const again = vm.updateVersion({ again: true })
+    await flushPromises()
+    expect(t.fb.modals).toHaveLength(2)
+    t.fb.modals[1]!.answer(true)
+    await again
+    expect(t.opener.opened).toEqual(['https://dl.example.com/app.apk'])
   })
 
   it('opens no address that is not https', async () => {
