@@ -93,7 +93,7 @@ describe('wallet of the stand-in server', () => {
       ...(now.data.list as Record<string, string>[]),
       ...((await ask(month(0), 2)).data.list as Record<string, string>[]),
     ]
-    expect(list[0]!.new_money).toBe(me.wallet.money.toFixed(2))
+    expect(list[0]!.new_money).toBe(Number(me.wallet.money).toFixed(2))
     for (let i = 1; i < list.length; i++) expect(list[i]!.new_money).toBe(list[i - 1]!.old_money)
     expect(list.some((e) => Number(e.money) < 0)).toBe(true)
     expect((await ask(month(2))).data).toMatchObject({ count: 0, list: [], add_money: '0.00', des_money: '0.00' })
