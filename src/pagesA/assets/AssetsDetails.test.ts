@@ -13,7 +13,7 @@ const entry = (i: number, extra: Record<string, unknown> = {}) => ({
 })
 
 /** A month of `total` changes, answered page by page. */
-function month(total: number, totals = { add_money: '1234.5', des_money: 0.125 }): Handler {
+function month(total: number, totals: Record<string, unknown> = { add_money: '1234.5', des_money: 0.125 }): Handler {
   return (f) => {
     const page = Number(f.page)
     const list = Array.from({ length: total }, (_, i) => entry(i + 1)).slice((page - 1) * 15, page * 15)
@@ -115,7 +115,7 @@ describe('account ledger', () => {
     await h.reachBottom()
     await h.reachBottom()
     expect(rows()).toHaveLength(30)
-    held.resolve(good({ page: '2', pagesize: '15' }, h.server.requests[0]!))
+    held.resolve(await good({ page: '2', pagesize: '15' }, h.server.requests[0]!))
     await h.flush()
     expect(rows()).toHaveLength(30)
     expect(new Set(rows()).size).toBe(30)
