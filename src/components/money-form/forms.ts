@@ -1,7 +1,7 @@
 // The three forms that send an amount out of an account, as data: per form its texts and request, per
 // account its fee keys (group fee), its channel switch (group web) with the toast when that is closed, and
 // the balance line that "全部" takes.
-import type { MoneyType } from '@/utils/records'
+import type { MoneyType } from '@/records/user'
 
 export type FormKind = 'transfer' | 'move' | 'qv'
 

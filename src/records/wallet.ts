@@ -1,7 +1,7 @@
 // The wallet's server switches as the wallet pages read them, and balances as the server sent them.
 import { amountAsSent } from './pay'
-import { num, rec } from '../utils/read'
-import type { MoneyType } from '../utils/records'
+import { num, rec } from '@/utils/read'
+import type { MoneyType } from './user'
 
 /** What a switch does to its button on the assets page. */
 export type SwitchRule = 'add' | 'remove' | 'leave'
