@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defer, http, ok, refuse, startHarness, type Handler, type Reply } from '../../../test/harness'
 import { clipboardService, fakeClipboard } from '@/platform/clipboard'
+import { callHook, topPage } from '@/runtime'
 
 const entry = (i: number, extra: Record<string, unknown> = {}) => ({
   remarks: `变动${i}`,
@@ -134,6 +135,38 @@ describe('account ledger', () => {
     await h.flush()
     expect(h.server.calls('wallet/accountLog').map((c) => c.fields.page)).toEqual(['1', '2', '1'])
     expect(rows()).toEqual(['变动1'])
+  })
+
+  it('draws only the pages near the screen, the others keeping their height', async () => {
+    // Every drawn page is 1000 px high, the screen 844.
+    const height = vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (
+      this: HTMLElement,
+    ) {
+      return this.classList.contains('ad-page') ? 1000 : 0
+    })
+    const screen = vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(844)
+    try {
+      const { h, rows } = await ledger({ 'wallet/accountLog': month(150) })
+      for (let i = 0; i < 9; i++) await h.reachBottom()
+      expect(rows()).toHaveLength(150)
+      const scroll = async (scrollTop: number) => {
+        callHook(topPage(), 'onPageScroll', { scrollTop })
+        await h.flush()
+      }
+      const spacers = () =>
+        [...h.el().querySelectorAll<HTMLElement>('.ad-page')].map((p) =>
+          p.childElementCount ? 'rows' : p.style.height,
+        )
+      await scroll(9000)
+      expect(spacers()).toEqual([...Array(7).fill('1000px'), 'rows', 'rows', 'rows'])
+      expect(rows()[0]).toBe('变动106')
+      await scroll(0)
+      expect(spacers()).toEqual([...Array(3).fill('rows'), ...Array(7).fill('1000px')])
+      expect(rows()[0]).toBe('变动1')
+    } finally {
+      height.mockRestore()
+      screen.mockRestore()
+    }
   })
 
   it('shows a change in its card, with the account lines only where they are sent', async () => {
