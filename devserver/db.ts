@@ -72,7 +72,15 @@ function seedUsers(): DevUser[] {
       pay_password: '123456',
       nickname: '测试用户',
       invite_code: 'TV0001',
-      wallet: wallet(),
+      // Some of every account, for the wallet pages.
+      wallet: {
+        ...wallet(),
+        number_money: 88.8,
+        tong_zheng: 66,
+        added_score: 120,
+        wealth_score: 300,
+        shopping_score: 40,
+      },
     },
     {
       ...NEW_ACCOUNT,

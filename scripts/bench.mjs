@@ -3,7 +3,9 @@
 //     five replies and paints the same six titles; printed as a ratio;
 //  2. a tap on a product -> the details page's first paint;
 //  3. the video tab's JS heap after a forced GC: on opening, after 10 and after 200 swipes (figures, no limit);
-//  4. the nearby map with 2,000 merchants within 3 km: the list reply -> the clusters drawn.
+//  4. the nearby map with 2,000 merchants within 3 km: the list reply -> the clusters drawn;
+//  5. a ledger month of 1,500 changes scrolled to its end by touch, pages of 15 loading on the way: the longest
+//     main-thread task while it scrolls (a figure, no limit; aim under 50 ms).
 // Needs a build (npm run build). BENCH_PORT (or E2E_PORT) picks the stand-in server's port; BENCH_RUNS the runs.
 // BENCH_DEBUG=1 prints why a map run measured nothing.
 import { spawn, execSync } from 'node:child_process'
@@ -289,6 +291,77 @@ async function feedHeap(browser, token) {
   }
 }
 
+const TASKS = new Set(['RunTask', 'ThreadControllerImpl::RunTask'])
+
+/** The longest task on the page's main thread in a trace, in ms. */
+function longestMainTask(events) {
+  const main = new Set(
+    events
+      .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+      .map((e) => `${e.pid}:${e.tid}`),
+  )
+  let longest = 0
+  for (const e of events) {
+    if (e.ph === 'X' && TASKS.has(e.name) && main.has(`${e.pid}:${e.tid}`)) longest = Math.max(longest, e.dur / 1000)
+  }
+  return longest
+}
+
+/** One finger drawn up the screen, as a user flicks a list on. */
+async function flickList(cdp) {
+  const x = 195
+  let y = 720
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
+  for (let i = 0; i < 12; i++) {
+    y -= 50
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] })
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+}
+
+/** The longest task while the 1,500-change month is scrolled to its end by touch, or NaN. */
+async function ledgerRun(browser, token) {
+  const { context, page } = await slowPage(browser, token)
+  try {
+    const pagesCame = new Set()
+    page.on('response', (r) => {
+      const u = new URL(r.url())
+      if (u.pathname.endsWith('/wallet/accountLog')) pagesCame.add(u.searchParams.get('page'))
+    })
+    await page.goto(`${ORIGIN}/`, { waitUntil: 'commit' })
+    await page.getByTestId('tabbar').getByText('我的').click()
+    await page.locator('section[data-route="pages/my/my"]').getByText('详情').click()
+    const assets = page.locator('section[data-route="pagesA/assets/assets"]')
+    await assets.getByTestId('asset-row').filter({ hasText: '数字资产' }).getByText('查看明细').click()
+    const ledger = page.locator('section[data-route="pagesA/assets/AssetsDetails"]')
+    const rows = ledger.getByTestId('ledger-row')
+    await rows.nth(14).waitFor({ timeout: WAIT_MS })
+    await browser.startTracing(page, {
+      categories: ['toplevel'],
+    })
+    const cdp = await context.newCDPSession(page)
+    const deadline = Date.now() + 180_000
+    let shown = 0
+    while (Date.now() < deadline) {
+      await flickList(cdp)
+      // One plain DOM read: a locator's engine would add tasks of its own to what is measured. The page draws
+      // only the rows near the screen, so the month is all there once its last page has come.
+      const atEnd = await page.evaluate(() => {
+        const body = document.querySelector('section[data-route="pagesA/assets/AssetsDetails"] .rt-page-body')
+        return body ? body.scrollHeight - body.scrollTop - body.clientHeight < 4 : false
+      })
+      shown = pagesCame.size * 15
+      if (shown >= 1500 && atEnd) break
+    }
+    await page.waitForTimeout(300)
+    const trace = JSON.parse((await browser.stopTracing()).toString('utf8'))
+    if (shown < 1500) return NaN
+    return longestMainTask(trace.traceEvents ?? trace)
+  } finally {
+    await context.close()
+  }
+}
+
 async function main() {
   if (!existsSync('dist/index.html')) throw new Error('run "npm run build" first')
   const server = spawn('npx', ['tsx', 'devserver/main.ts'], {
@@ -304,6 +377,7 @@ async function main() {
     }
   }
   process.on('exit', stop)
+  for (const sig of ['SIGINT', 'SIGTERM']) process.on(sig, () => process.exit(1))
   let browser
   try {
     await waitForServer()
@@ -352,6 +426,12 @@ async function main() {
     const m = median(maps.filter(Number.isFinite))
     console.log(`nearby map, ${CROWD} merchants within 3 km: list reply -> clusters drawn: ${ms(m)}`)
     if (!Number.isFinite(m)) console.log('  the map showed no clusters within the wait')
+
+    const longest = await ledgerRun(browser, token)
+    console.log(
+      `ledger month of 1,500 changes scrolled to its end by touch: longest main-thread task ${ms(longest)} (aim: under 50 ms)`,
+    )
+    if (!Number.isFinite(longest)) console.log('  the ledger did not show all 1,500 changes within the wait')
   } finally {
     await browser?.close()
     stop()

@@ -223,6 +223,42 @@ const ROWS: Row[] = [
     act: (h) => tapAll(h, '[data-testid="order-card"] .btn'),
   },
   { open: '/pagesB/order/details?id=9' },
+  { open: '/pagesA/assets/assets' },
+  { open: '/pagesA/assets/AssetsDetails?money_type=money' },
+  ...(
+    [
+      ['yezhang?money_type=money', '请输入对方手机号'],
+      ['tzzhang?money_type=tong_zheng', '请输入对方账号'],
+    ] as const
+  ).map(([form, account]) => ({
+    open: `/pagesA/integral/${form}`,
+    sends: 'wallet/transfer',
+    under: '/pages/payStatus/payStatus',
+    good: {
+      'user/getUserDetail': ok(GUEST),
+      'common/getWebSysConfig': ok({ web: { web_open_transfer: 1 } }),
+    },
+    act: async (h: Harness) => {
+      await fill(h, { [account]: '13800000002', 请输入转账数量: '100' })
+      await tapAll(h, '确认转账')
+      await fill(h, { 请输入安全密码: '123456' })
+      await tapAll(h, '确认支付')
+    },
+  })),
+  {
+    open: '/pagesA/integral/yezhang2?money_type=money',
+    sends: 'wallet/transferToIm',
+    under: '/pages/payStatus/payStatus',
+    good: { 'user/getUserDetail': ok(GUEST), 'common/getWebSysConfig': ok({ web: { web_open_transfer_im: 1 } }) },
+    act: async (h) => {
+      await fill(h, { 请输入Nimbra账号: 'nb_8866', 请输入划转数量: '10' })
+      await tapAll(h, '确认划转')
+      await fill(h, { 请输入安全密码: '123456' })
+      await tapAll(h, '确认支付')
+    },
+  },
+  { open: '/pagesA/integral/zzlist?money_type=money' },
+  { open: '/pagesA/integral/zzlist2?money_type=money' },
   { open: '/pagesA/aboutUs/Useragreement/Useragreement' },
   { open: '/pagesA/aboutUs/getWebDesc/getWebDesc' },
   { open: '/pagesA/aboutUs/getSecretRule/getSecretRule' },

@@ -2,7 +2,7 @@
 import type { Api, RawReply } from '../api'
 import { fail, ok, paged } from '../api'
 import type { Db, DevUser } from '../db'
-import { cents, yuan } from '../money'
+import { balanceCents, cents, moveBalance, payPasswordRefusal, yuan } from '../money'
 import { now } from '../orders'
 import { esc, webPage } from '../webPage'
 
@@ -362,12 +362,18 @@ function parseLbs(s: string | undefined): [number, number] | null {
 /** Settles a payment: takes the deduction from the balance, gives the green points and marks it paid. */
 function settle(db: Db, user: DevUser, pay: DevCenterPay): void {
   const center = centerOf(db, pay)
-  if (pay.deduct_type) {
-    user.wallet[pay.deduct_type] = (cents(user.wallet[pay.deduct_type] ?? 0) - cents(Number(pay.deduct_money))) / 100
+  const name = center?.center_name ?? ''
+  if (pay.deduct_type && cents(pay.deduct_money) > 0) {
+    moveBalance(db, user, pay.deduct_type, -cents(pay.deduct_money), {
+      remarks: `付款给${name}`,
+      order_sn: pay.order_sn,
+    })
   }
   if (center) {
     const gift = Number(pay.money) * Number(center.discount) * 0.01 * Number(center.send_user_bili)
-    user.wallet.green_score = Number(((user.wallet.green_score ?? 0) + gift).toFixed(2))
+    if (cents(gift) > 0) {
+      moveBalance(db, user, 'green_score', cents(gift), { remarks: `${name}付款赠送`, order_sn: pay.order_sn })
+    }
     pay.send_green = gift.toFixed(2)
   }
   pay.status = 1
@@ -459,11 +465,11 @@ export default function merchants(api: Api, db: Db): void {
     if (ye && red) return fail('只能选择一种抵扣方式')
     const deductType = ye ? 'money' : red ? 'red_score' : ''
     if (deductType) {
-      if (!fields.password) return fail('请输入支付密码')
-      if (fields.password !== user.pay_password) return fail('支付密码错误')
+      const refused = payPasswordRefusal(user, fields.password)
+      if (refused) return fail(refused)
     }
     const amount = cents(Number(fields.money))
-    const balance = deductType ? Math.max(0, cents(user.wallet[deductType] ?? 0)) : 0
+    const balance = deductType ? Math.max(0, balanceCents(user, deductType)) : 0
     const deduct = Math.min(amount, balance)
     const pay: DevCenterPay = {
       id: db.nextId('centerPay'),
@@ -506,7 +512,7 @@ export default function merchants(api: Api, db: Db): void {
     const user = db.users.find((u) => u.id === pay.user_id)
     if (pay.status === 0 && user) {
       // The balance part is taken when the cash part is paid; it may have been spent meanwhile.
-      if (pay.deduct_type && cents(user.wallet[pay.deduct_type] ?? 0) < cents(Number(pay.deduct_money)))
+      if (pay.deduct_type && balanceCents(user, pay.deduct_type) < cents(pay.deduct_money))
         return { status: 200, body: '<p>余额不足，支付失败</p>' }
       settle(db, user, pay)
     }

@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { createServer } from '../server'
 import { orders } from '../orders'
+import { ledger } from '../money'
 import { testClient, type Fields } from '../testClient'
 
 type App = Awaited<ReturnType<typeof createServer>>['app']
@@ -14,7 +15,7 @@ async function signedIn(phone: string) {
   const user = db.users.find((u) => u.phone === phone)!
   // The second user's seeded order awaiting payment.
   const unpaid = orders(db).find((o) => o.user_id === 2 && o.status === 0)!
-  return { app, call, user, unpaid, id: String(unpaid.id), price: Number(unpaid.order_price) }
+  return { app, db, call, user, unpaid, id: String(unpaid.id), price: Number(unpaid.order_price) }
 }
 
 /** Follows a web pay address: the page, then its confirmation form. */
@@ -31,13 +32,20 @@ async function payOnWeb(app: App, href: string) {
 
 describe('paying on the stand-in server', () => {
   it('refuses a wrong payment password and takes the price from the wallet with the right one', async () => {
-    const { call, user, unpaid, id, price } = await signedIn('13800000002')
+    const { call, db, user, unpaid, id, price } = await signedIn('13800000002')
     const wrong = await call('order/payOrder', { id, pay_type: '1', password: '000000' })
     expect(wrong).toMatchObject({ code: 0, msg: '支付密码错误' })
     expect(user.wallet.money).toBe(1000)
     expect((await call('order/payOrder', { id, pay_type: '1', password: '123456' })).code).toBe(1)
     expect(user.wallet.money).toBe(1000 - price)
     expect(unpaid).toMatchObject({ status: 1, pay_type: 1 })
+    expect(ledger(db).at(-1)).toMatchObject({
+      user_id: user.id,
+      money_type: 'money',
+      money: `-${price.toFixed(2)}`,
+      new_money: (1000 - price).toFixed(2),
+      order_sn: unpaid.order_sn,
+    })
     expect((await call('order/payOrder', { id, pay_type: '6', password: '123456' })).msg).toBe('订单已支付')
   })
 

@@ -4,7 +4,7 @@ import { randomUUID } from 'node:crypto'
 import type { Api, Ctx } from '../api'
 import { fail, ok, paged } from '../api'
 import type { Db, DevUser } from '../db'
-import { cents } from '../money'
+import { balanceCents, cents, moveBalance, payPasswordRefusal } from '../money'
 import { now, orders, ownOrder, payDeadline, secondsToPay, type DevOrder } from '../orders'
 import { esc, webPage } from '../webPage'
 
@@ -51,13 +51,20 @@ function vipView(o: DevVipOrder) {
 }
 
 /** Takes the price from the account that pay_type names; the refusal text, or null when it is paid. */
-function charge(user: DevUser, payType: number, password: string | undefined, price: number): string | null {
+function charge(
+  db: Db,
+  user: DevUser,
+  payType: number,
+  password: string | undefined,
+  price: number,
+  paid: { remarks: string; order_sn: string },
+): string | null {
   const account = payType === 1 ? 'money' : payType === 6 ? 'red_score' : null
   if (!account) return '不支持的支付方式'
-  if (!password) return '请输入支付密码'
-  if (password !== user.pay_password) return '支付密码错误'
-  if ((user.wallet[account] ?? 0) < price) return payType === 1 ? '零钱包余额不足' : 'Orvel余额不足'
-  user.wallet[account] = round2((user.wallet[account] ?? 0) - price)
+  const refused = payPasswordRefusal(user, password)
+  if (refused) return refused
+  if (balanceCents(user, account) < cents(price)) return payType === 1 ? '零钱包余额不足' : 'Orvel余额不足'
+  moveBalance(db, user, account, -cents(price), paid)
   return null
 }
 
@@ -73,7 +80,8 @@ function markVipPaid(db: Db, o: DevVipOrder, payType: number): void {
   o.pay_time = now()
   const user = db.users.find((u) => u.id === o.user_id)
   if (!user) return
-  user.wallet.green_score = round2((user.wallet.green_score ?? 0) - o.use_green_score)
+  if (o.use_green_score > 0)
+    moveBalance(db, user, 'green_score', -cents(o.use_green_score), { remarks: '购买VIP抵扣', order_sn: o.order_sn })
   user.is_vip = 1
   const end = new Date()
   end.setFullYear(end.getFullYear() + 1)
@@ -104,7 +112,10 @@ export default function pay(api: Api, db: Db): void {
     if (Date.now() > o.pay_deadline) return fail('订单已超时，请重新下单')
     const payType = Number(fields.pay_type)
     if (payType === 5) return webPayReply(db, ctx, { kind: 'order', id: o.id, user_id: user.id })
-    const refused = charge(user, payType, fields.password, amount(o.order_price))
+    const refused = charge(db, user, payType, fields.password, amount(o.order_price), {
+      remarks: '商城订单支付',
+      order_sn: o.order_sn,
+    })
     if (refused) return fail(refused)
     markOrderPaid(o, payType)
     return ok(null, '支付成功')
@@ -152,7 +163,10 @@ export default function pay(api: Api, db: Db): void {
     if (Date.now() > o.pay_deadline) return fail('订单已超时，请重新下单')
     const payType = Number(fields.pay_type)
     if (payType === 5) return webPayReply(db, ctx, { kind: 'vip', id: o.id, user_id: user.id })
-    const refused = charge(user, payType, fields.pay_password, amount(o.price))
+    const refused = charge(db, user, payType, fields.pay_password, amount(o.price), {
+      remarks: '购买VIP',
+      order_sn: o.order_sn,
+    })
     if (refused) return fail(refused)
     markVipPaid(db, o, payType)
     return ok(null, '支付成功')

@@ -1,6 +1,6 @@
 import { num, rec, text, type Rec } from '@/utils/read'
 
-/** The account keys of the wallet, sent as money_type. */
+/** The account keys, sent as money_type; red_money names the Orvel account on the USDT withdrawal and the ledger. */
 export const MONEY_TYPES = [
   'money',
   'red_score',
@@ -12,6 +12,7 @@ export const MONEY_TYPES = [
   'added_score',
   'wealth_score',
   'shopping_score',
+  'red_money',
 ] as const
 export type MoneyType = (typeof MONEY_TYPES)[number]
 
