@@ -10,7 +10,10 @@ const product = (id: number, extra: Record<string, unknown> = {}) => ({
   ...extra,
 })
 
-async function zone(id: string, server: Record<string, Reply | ((f: Record<string, string>) => Reply | Promise<Reply>)>) {
+async function zone(
+  id: string,
+  server: Record<string, Reply | ((f: Record<string, string>) => Reply | Promise<Reply>)>,
+) {
   vi.useFakeTimers()
   return startHarness({ start: `/pages/Subpage/Subpage?title=${encodeURIComponent('活动专区')}&id=${id}`, server })
 }
