@@ -131,3 +131,57 @@ export function readInviteInfo(v: unknown): InviteInfo {
     invite_code: text(r.invite_code),
   }
 }
+
+/** One star level of the bonus table. */
+export interface BonusRow {
+  level: number
+  /** The dividend ratio as sent, in percent; null when the server has none. */
+  bili: string | null
+  /** Yesterday's dividend as sent; "0" when the server has none. */
+  profit: string
+}
+
+/** The bonus rules of the `trans` group: five star levels and the direct-invite share. */
+export interface BonusTable {
+  rows: BonusRow[]
+  trans_fee_profit_rec_num: string
+  trans_fee_profit_bili: string
+  trans_order_fee_profit_rec: string
+}
+
+/** What the page shows before the rules come, and keeps after a refusal. */
+export const EMPTY_BONUS: BonusTable = {
+  rows: [],
+  trans_fee_profit_rec_num: '0',
+  trans_fee_profit_bili: '0',
+  trans_order_fee_profit_rec: '0',
+}
+
+export function readBonusTable(trans: unknown): BonusTable {
+  const t = rec(trans)
+  const shown = (v: unknown) => (v === null || v === undefined ? null : text(v))
+  return {
+    rows: [1, 2, 3, 4, 5].map((level) => ({
+      level,
+      bili: shown(t[`trans_order_fee_bili_${level}`]),
+      profit: shown(t[`trans_order_fee_profit_${level}`]) ?? '0',
+    })),
+    trans_fee_profit_rec_num: text(t.trans_fee_profit_rec_num),
+    trans_fee_profit_bili: text(t.trans_fee_profit_bili),
+    trans_order_fee_profit_rec: text(t.trans_order_fee_profit_rec),
+  }
+}
+
+/** One official group chat. */
+export interface ChatTile {
+  name: string
+  img: string
+}
+
+/** The chats of the `service` group, 1 to 4, each offered only with both its name and its picture. */
+export function readChats(service: unknown): ChatTile[] {
+  const s = rec(service)
+  return [1, 2, 3, 4]
+    .map((n) => ({ name: text(s[`service_name_${n}`]), img: text(s[`service_img_${n}`]) }))
+    .filter((c) => c.name !== '' && c.img !== '')
+}
