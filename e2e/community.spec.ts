@@ -117,3 +117,57 @@ test('the home notice bar leads to the notices and an article whose picture fits
   await expect(hostile.locator('.rich-text script')).toHaveCount(0)
   expect(await page.evaluate(() => (window as unknown as { __hacked?: number }).__hacked)).toBeUndefined()
 })
+
+test('pages reached by route alone: a zone, the bonus rules, the group chats and the poster', async ({
+  page,
+  shot,
+}) => {
+  await page.goto('/')
+  await openRoute(page, `/pages/Subpage/Subpage?title=${encodeURIComponent('活动专区')}&id=1`)
+  const zone = at(page, 'pages/Subpage/Subpage')
+  await expect(zone.getByTestId('zone-product')).toHaveCount(20)
+  await shot('zone')
+  await zone.locator('.rt-page-body').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await expect(zone.getByTestId('zone-product')).toHaveCount(23)
+  await zone.getByTestId('zone-product').filter({ hasNotText: '查看详情' }).first().click()
+  await expect(page.getByRole('status').filter({ hasText: '未开放' })).toBeVisible()
+
+  await openRoute(page, '/pages/BonusRule/BonusRule')
+  const rules = at(page, 'pages/BonusRule/BonusRule')
+  await expect(rules.getByTestId('bonus-row')).toHaveCount(5)
+  await shot('bonus-rules')
+
+  await openRoute(page, '/pages/chat/chat')
+  const chat = at(page, 'pages/chat/chat')
+  await expect(chat.getByTestId('chat')).toHaveText(['官方一群', '商家交流群'])
+  await shot('chats')
+  await chat.getByTestId('chat').nth(1).locator('img').click()
+  const shown = page.locator('.van-image-preview__image img')
+  await expect(shown).toBeVisible()
+  // A long press on the picture in the preview, as a finger would.
+  const box = (await shown.boundingBox())!
+  const cdp = await page.context().newCDPSession(page)
+  const point = [{ x: box.x + box.width / 2, y: box.y + box.height / 2 }]
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point })
+  await page.waitForTimeout(800)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await page.getByRole('button', { name: '保存图片' }).click()
+  await expect(page.getByRole('status').filter({ hasText: '保存成功' })).toBeVisible()
+  await shot('chat-saved')
+})
+
+test('the poster page saves its picture and copies the link', async ({ page, context, shot }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'])
+  await page.goto('/')
+  await openRoute(page, '/pages/newShare/newShare')
+  const poster = at(page, 'pages/newShare/newShare')
+  await expect(poster.getByText('TV0001')).toBeVisible()
+  await expect(poster.getByTestId('qrcode')).toHaveJSProperty('complete', true)
+  await shot('poster')
+  const download = page.waitForEvent('download')
+  await poster.getByRole('button', { name: '保存图片' }).click()
+  expect((await download).suggestedFilename()).toBe('share_dd.jpg')
+  await expect(page.getByRole('status').filter({ hasText: '保存图片成功' })).toBeVisible()
+  await poster.getByRole('button', { name: '复制邀请链接' }).click()
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toContain('TV0001')
+})
