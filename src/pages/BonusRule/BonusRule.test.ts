@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { ok, refuse, startHarness, type Reply } from '../../../test/harness'
-import { globalData } from '../../common/globalData'
+import { globalData } from '@/composables/globalData'
 
 const TRANS = {
   trans_order_fee_bili_1: 1,

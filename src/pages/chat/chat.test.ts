@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { ok, refuse, startHarness } from '../../../test/harness'
-import { fakeImagePreview, imagePreviewService } from '../../platform/imagePreview'
-import { albumService, fakeAlbum } from '../../platform/album'
+import { fakeImagePreview, imagePreviewService } from '@/platform/imagePreview'
+import { albumService, fakeAlbum } from '@/platform/album'
 
 const SERVICE = {
   service_name_1: '官方一群',

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import { ok, refuse, startHarness } from '../../../test/harness'
-import { clipboardService, fakeClipboard } from '../../platform/clipboard'
-import { fakeSnapshot, snapshotService } from '../../platform/snapshot'
-import { albumService, fakeAlbum, type AlbumService } from '../../platform/album'
+import { clipboardService, fakeClipboard } from '@/platform/clipboard'
+import { fakeSnapshot, snapshotService } from '@/platform/snapshot'
+import { albumService, fakeAlbum, type AlbumService } from '@/platform/album'
 
 const INVITE = {
   qrcode: 'http://127.0.0.1/uploads/invite.png',

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import { FAIL, defer, ok, refuse, startHarness, type Deferred, type Reply } from '../../../test/harness'
-import { fakePictures, pictureFile, pictureService, type PickedPicture } from '../../platform/pictures'
-import { fakeImagePreview, imagePreviewService } from '../../platform/imagePreview'
-import { fakePermissions, permissionService } from '../../platform/permissions'
+import { fakePictures, pictureFile, pictureService, type PickedPicture } from '@/platform/pictures'
+import { fakeImagePreview, imagePreviewService } from '@/platform/imagePreview'
+import { fakePermissions, permissionService } from '@/platform/permissions'
 
 const pics = (...names: string[]): PickedPicture[] => names.map((n) => pictureFile(n))
 
