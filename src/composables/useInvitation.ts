@@ -27,6 +27,8 @@ export function useInvitation(fileName: string) {
   })
 
   async function copy(text: string): Promise<void> {
+    // Before the invitation has come there is nothing to copy, and no success to report.
+    if (!text) return
     if (await copyText(text)) feedback.toast('复制成功', 'success')
   }
 

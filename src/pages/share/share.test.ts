@@ -39,6 +39,16 @@ describe('invitation page', () => {
     expect(h.feedback.toasts.at(-1)).toMatchObject({ title: '复制成功', icon: 'success' })
   })
 
+  it('copies nothing before the invitation has come', async () => {
+    vi.useFakeTimers()
+    const clip = fakeClipboard()
+    clipboardService.install(clip.service)
+    const h = await startHarness({ start: '/pages/share/share', server: { 'user/getUserInviteCode': refuse('') } })
+    await h.tap('复制邀请链接')
+    expect(clip.copied).toEqual([])
+    expect(h.toasts().filter((t) => t === '复制成功')).toEqual([])
+  })
+
   it('says nothing when the copy is refused', async () => {
     const { h } = await invitation('/pages/share/share', { refuseCopy: true })
     await h.tap('复制邀请链接')
