@@ -4,7 +4,7 @@ import { feedback } from '@/platform/feedback'
 import { copyText } from '@/platform/clipboard'
 import { capturePage } from '@/platform/snapshot'
 import { saveImageToAlbum } from '@/platform/album'
-import { replyOf, toastFailure, way3 } from '@/utils/request'
+import { accepted, way3 } from '@/utils/request'
 import { readInviteInfo, type InviteInfo } from '@/records/community'
 
 /**
@@ -17,11 +17,8 @@ export function useInvitation(fileName: string) {
 
   onLoad(() => {
     way3('user/getUserInviteCode', {}, (res) => {
-      const r = replyOf(res)
-      if (r?.code !== 1) {
-        toastFailure(res)
-        return
-      }
+      const r = accepted(res)
+      if (!r) return
       info.value = readInviteInfo(r.data)
     })
   })
