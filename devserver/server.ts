@@ -10,6 +10,7 @@ import { serveMedia } from './media'
 import { mapServices } from './mapServices'
 import { latestVersion, raisedVersion } from './modules/shell'
 import { webPage } from './webPage'
+import { serveStorage, STORAGE_PATH } from './storage'
 
 export type Module = (api: Api, db: Db) => void
 
@@ -42,6 +43,7 @@ export const SERVED_PATHS = [
   '/__tiles/',
   '/__route/',
   '/download/',
+  STORAGE_PATH,
 ]
 
 export interface DevServer {
@@ -162,6 +164,7 @@ export async function createServer(
   })
 
   serveMedia(app)
+  serveStorage(app, db)
   opts.serveApp?.(app)
   return { app, db }
 }

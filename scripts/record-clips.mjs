@@ -92,4 +92,22 @@ const broken = await page.evaluate(() => {
 })
 writeFileSync(`${OUT}/poster4.png`, Buffer.from(broken, 'base64'))
 writeFileSync(`${OUT}/clip4.webm`, 'not a video\n')
+
+// The frame the object storage answers for a stored video's cover address.
+writeFileSync(`${OUT}/cover.jpg`, Buffer.from(await coverFrame(page), 'base64'))
 await browser.close()
+
+/** A still in JPEG: what the object storage's frame capture hands back for any stored video. */
+async function coverFrame(page) {
+  return page.evaluate(() => {
+    const canvas = document.querySelector('canvas')
+    const g = canvas.getContext('2d')
+    g.fillStyle = '#b9770e'
+    g.fillRect(0, 0, 270, 480)
+    g.fillStyle = '#ffffff'
+    g.textAlign = 'center'
+    g.font = 'bold 64px sans-serif'
+    g.fillText('封面', 135, 250)
+    return canvas.toDataURL('image/jpeg', 0.8).split(',')[1]
+  })
+}

@@ -16,6 +16,11 @@ const STREET_TILES = 'https://webrd0{s}.is.autonavi.com/appmaptile?lang=zh_cn&si
 const SATELLITE_TILES = 'https://webst0{s}.is.autonavi.com/appmaptile?style=6&x={x}&y={y}&z={z}'
 const ROUTE_SERVICE = 'https://restapi.amap.com/v3/direction'
 
+function positive(v: string | undefined, fallback: number): number {
+  const n = Number(v)
+  return Number.isFinite(n) && n > 0 ? n : fallback
+}
+
 export const config = {
   appName: 'Tovira',
   versionName: '1.0.402',
@@ -24,6 +29,10 @@ export const config = {
   imageHost: trimSlash(env.VITE_IMAGE_HOST ?? ''),
   imageHost2: trimSlash(env.VITE_IMAGE_HOST2 ?? ''),
   webHost: trimSlash(env.VITE_WEB_HOST ?? ''),
+  /** Address of the object-storage upload form that merchant videos go to. */
+  storageUploadUrl: env.VITE_STORAGE_UPLOAD_URL ?? '',
+  /** Time-out of one video upload, in ms. */
+  storageUploadTimeout: positive(env.VITE_STORAGE_UPLOAD_TIMEOUT, 60000),
   forceConsent: env.VITE_FORCE_CONSENT === '1',
   /** Server addresses over plain http on a loopback host pass: only in builds for the local stand-in server. */
   localHttp: env.VITE_LOCAL_HTTP === '1',

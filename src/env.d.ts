@@ -5,6 +5,8 @@ interface ImportMetaEnv {
   readonly VITE_IMAGE_HOST?: string
   readonly VITE_IMAGE_HOST2?: string
   readonly VITE_WEB_HOST?: string
+  readonly VITE_STORAGE_UPLOAD_URL?: string
+  readonly VITE_STORAGE_UPLOAD_TIMEOUT?: string
   readonly VITE_FORCE_CONSENT?: string
   readonly VITE_PLATFORM?: string
   readonly VITE_AMAP_KEY_ANDROID?: string

@@ -71,6 +71,10 @@ export function scriptedServer(base: string, handlers: Record<string, Handler | 
     return { status: 200, headers: { 'content-type': 'application/json' }, text: JSON.stringify(r) }
   }
 
+  /** Progress reports each upload to `path` makes before its reply ([100] unless scripted). */
+  const progress = new Map<string, number[]>()
+  const inFlight = new Set<UploadRequest>()
+
   const service: HttpService = {
     async request(req: HttpRequest) {
       const u = new URL(req.url, 'http://app.test/')
@@ -90,14 +94,20 @@ export function scriptedServer(base: string, handlers: Record<string, Handler | 
     },
     async upload(req: UploadRequest) {
       uploads.push(req)
-      const res = await answer('common/upload', req.fields, {
-        path: 'common/upload',
-        method: 'POST',
-        fields: req.fields,
-        headers: {},
-      })
-      req.onProgress?.(100)
-      return { status: res.status, text: res.text }
+      // The API's own upload answers under its path; any other address (object storage) under the address itself.
+      const u = new URL(req.url, 'http://app.test/')
+      const at = u.pathname.indexOf(base)
+      const path = at >= 0 ? u.pathname.slice(at + base.length) : req.url
+      const sent: SentRequest = { path, method: 'POST', fields: req.fields, headers: {} }
+      inFlight.add(req)
+      try {
+        const scripted = progress.get(path) ?? [100]
+        scripted.forEach((p) => req.onProgress?.(p))
+        const res = await answer(path, req.fields, sent)
+        return { status: res.status, text: res.text }
+      } finally {
+        inFlight.delete(req)
+      }
     },
   }
 
@@ -107,6 +117,10 @@ export function scriptedServer(base: string, handlers: Record<string, Handler | 
     requests,
     uploads,
     unhandled,
+    /** Scripts the progress reports of the uploads to `path` (an API path, or the address of another host). */
+    progress: (path: string, reports: number[]) => void progress.set(path, reports),
+    /** Reports progress on every upload still waiting for its reply, as the device's uploader would. */
+    report: (percent: number) => inFlight.forEach((u) => u.onProgress?.(percent)),
     /** The requests sent to one endpoint, oldest first. */
     calls: (path: string) => requests.filter((r) => r.path === path),
     /** The fields of the last request to an endpoint. */
