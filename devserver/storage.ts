@@ -62,7 +62,7 @@ export function serveStorage(app: Hono, db: Db): void {
     if (!data || !entry) return c.notFound()
     // The frame-capture suffix asks for a picture of the video rather than the video.
     if (new URL(c.req.url).search.startsWith('?vframe/jpg')) {
-      return c.body(coverJpeg(), 200, { 'content-type': 'image/jpeg' })
+      return c.body(new Uint8Array(coverJpeg()), 200, { 'content-type': 'image/jpeg' })
     }
     const head = { 'content-type': entry.type, 'accept-ranges': 'bytes' }
     const asked = c.req.header('range')

@@ -96,7 +96,9 @@ export default function merchantVideos(api: Api, db: Db): void {
     })
   })
 
-  const save = (fields: Record<string, string>) => {
+  const save = (
+    fields: Record<string, string>,
+  ): { error: string } | Omit<DevVideo, 'id' | 'user_id' | 'status' | 'create_time' | 'sub_title'> => {
     const p = product(Number(fields.product_id))
     if (!fields.video_url || !fields.img_url) return { error: '请先上传视频' }
     if (!p || String(p.cate_id) !== fields.cate_id) return { error: '请先关联商品' }
