@@ -130,6 +130,8 @@ export function fakeFeedback() {
   const sheets: { items: string[]; title: string; answer(i: number | null): void }[] = []
   const events: string[] = []
   const state = { loading: false }
+  /** The title of each loading indicator shown, oldest first. */
+  const loadingTitles: string[] = []
   const service: FeedbackService = {
     toast(opts) {
       toasts.push(opts)
@@ -151,8 +153,9 @@ export function fakeFeedback() {
         modals.push(m)
       })
     },
-    loading() {
+    loading(opts) {
       state.loading = true
+      loadingTitles.push(opts?.title ?? '')
       events.push('loading')
     },
     hideLoading() {
@@ -163,7 +166,7 @@ export function fakeFeedback() {
       return new Promise((resolve) => sheets.push({ items, title: opts.title ?? '', answer: resolve }))
     },
   }
-  return { service, toasts, modals, sheets, events, state }
+  return { service, toasts, modals, sheets, events, state, loadingTitles }
 }
 
 export const feedbackService = defineService<FeedbackService>(() => webFeedback())
