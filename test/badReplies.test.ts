@@ -5,6 +5,7 @@ import { TIANHE_ADDRESS } from './address'
 import { config } from '@/config'
 import { fakeLocation, locationService } from '@/platform/location'
 import { fakeMap, mapService } from '@/platform/map'
+import { videoService, fakeVideos, videoFile } from '@/platform/videos'
 
 // Every built page, opened signed in against a server that answers every endpoint with one bad shape, must stay
 // on screen without an error, with no loading left on and no word of success.
@@ -56,6 +57,10 @@ const onMap = () => {
   locationService.install(fakeLocation({ position: { longitude: 114.9, latitude: 25.85 } }))
 }
 const WALKING = new URL(`${config.routeUrl}/walking`, 'http://app.test/').pathname.slice(1)
+
+const VIDEO_ROW = { id: 9, img_url: '/c.jpg', product_id: 100, img: '/p.png', price: '9.90', status: 0 }
+const STORAGE_TOKEN = { token: 'T', bucket: 'media', domain: 'https://cdn.test/' }
+const LINKED = JSON.stringify({ id: 100, cate_id: 1 })
 
 const ROWS: Row[] = [
   { open: '/pages/index/index' },
@@ -281,6 +286,26 @@ const ROWS: Row[] = [
       await tapAll(h, '获取验证码', '确认')
     },
   })),
+  {
+    open: '/pages/eventActive/eventActive',
+    sends: 'center/editVideoStatus',
+    good: { 'center/getVideoList': ok({ count: 1, list: [VIDEO_ROW] }) },
+    act: (h) => tapAll(h, '下架', '确定'),
+  },
+  {
+    open: '/pagesA/createActivity/createActivity',
+    sends: 'center/addVideo',
+    under: '/pages/eventActive/eventActive',
+    storage: { activeTemp: LINKED },
+    setup: () => videoService.install(fakeVideos(videoFile()).service),
+    good: {
+      'common/getQiNiuToken': ok(STORAGE_TOKEN),
+      [config.storageUploadUrl]: JSON.stringify({ key: 'media/a.mp4', hash: 'h' }),
+    },
+    act: (h) => tapAll(h, '我知道了', '上传视频', '正式发布', '确定'),
+  },
+  { open: '/pagesA/createActivity/previewActive?type=video', storage: { videoObj: { video: '/v.mp4' } } },
+  { open: '/pagesA/createActivity/setInfo', good: { 'order/getCateList': ok([{ id: 1, title: '生鲜水果' }]) } },
   { open: '/pagesA/aboutUs/Useragreement/Useragreement' },
   { open: '/pagesA/aboutUs/getWebDesc/getWebDesc' },
   { open: '/pagesA/aboutUs/getSecretRule/getSecretRule' },
