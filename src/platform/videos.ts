@@ -27,6 +27,8 @@ export interface PickedVideo {
 export interface VideoService {
   /** Resolves with the chosen video, or null when the user cancels or the device cannot. */
   choose(opts?: ChooseVideoOptions): Promise<PickedVideo | null>
+  /** Lets go of a video's local address once nothing needs it any more. */
+  release(path: string): void
 }
 
 /** The size and duration a video's own metadata gives; zeros when it cannot be read within `waitMs`. */
@@ -84,6 +86,9 @@ export function webVideos(doc: Document = document, metadataWaitMs = 5000): Vide
         input.click()
       })
     },
+    release(path) {
+      if (path.startsWith('blob:')) URL.revokeObjectURL(path)
+    },
   }
 }
 
@@ -104,13 +109,17 @@ export function videoFile(name = 'clip.mp4', over: Partial<PickedVideo> = {}): P
 /** Answers each choice with the next queued video (nothing queued: the user cancels). */
 export function fakeVideos(...answers: (PickedVideo | null)[]) {
   const asked: ChooseVideoOptions[] = []
+  const released: string[] = []
   const service: VideoService = {
     choose(opts = {}) {
       asked.push(opts)
       return Promise.resolve(answers.shift() ?? null)
     },
+    release(path) {
+      released.push(path)
+    },
   }
-  return { service, asked, queue: (v: PickedVideo | null) => answers.push(v) }
+  return { service, asked, released, queue: (v: PickedVideo | null) => answers.push(v) }
 }
 
 export const videoService = defineService<VideoService>(() => webVideos())

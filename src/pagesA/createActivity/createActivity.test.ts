@@ -136,6 +136,15 @@ describe('video editor: a new video', () => {
     expect(h.feedback.loadingTitles).toHaveLength(shown)
   })
 
+  it('asks the album or camera for the file itself and lets go of its local address after the upload', async () => {
+    const videos = fakeVideos(videoFile('clip.mp4'))
+    const h = await open({ videos })
+    await h.tap('上传视频')
+    expect(videos.asked).toEqual([{ source: ['album', 'camera'], compressed: false }])
+    expect(videos.released).toEqual(['local://clip.mp4'])
+    expect(h.text()).toContain('重新选择')
+  })
+
   it('a cancelled chooser changes nothing', async () => {
     const h = await open({ videos: fakeVideos() })
     await h.tap('上传视频')
