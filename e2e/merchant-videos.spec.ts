@@ -1,6 +1,6 @@
 // The fourth main road: a merchant publishes a promotional video. The clip goes from the browser straight to
 // the stand-in's object storage, is linked to a mall product, previewed, published, listed and taken down.
-import { at, expect, openRoute, serverState, signIn, skipConsent, test } from './fixtures'
+import { at, expect, serverState, signIn, skipConsent, test } from './fixtures'
 
 const LIST = 'pages/eventActive/eventActive'
 const EDITOR = 'pagesA/createActivity/createActivity'
@@ -24,10 +24,15 @@ test('a merchant uploads a clip, links a product, previews, publishes and takes 
   await signIn(page, '13800000002')
   await page.goto('/')
   await page.getByTestId('tabbar').getByText('我的').tap()
-  await expect(page.getByText('商家后台')).toBeVisible()
+  const my = at(page, 'pages/my/my')
+  await expect(my.getByText('商家后台')).toBeVisible()
   await shot('my-tab')
+  await my.getByText('商家后台').tap()
+  const office = at(page, 'pages/endManage/endManage')
+  await expect(office.getByText('视频管理')).toBeVisible()
+  await shot('back-office')
+  await office.getByText('视频管理').tap()
 
-  await openRoute(page, `/${LIST}`)
   const list = at(page, LIST)
   const cards = list.getByTestId('video-card')
   await expect(cards).toHaveCount(15)
