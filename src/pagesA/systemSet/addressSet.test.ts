@@ -78,7 +78,7 @@ describe('USDT address list', () => {
     expect(h.server.calls('user/getUserApplyAddress')).toHaveLength(2)
   })
 
-  it.each([
+  it.each<[string, Reply, string[]]>([
     ['a refusal shows its message', refuse('地址不存在'), ['地址不存在']],
     ['a transport failure leaves it to the network modal', FAIL, []],
   ])('%s, keeps the list and lets the row be deleted again', async (_, answer, toasts) => {
