@@ -5,7 +5,7 @@ import { emptyBillingMethod, loadBillingMethod, saveFields, type SavedMethod } f
 import { sendSmsCode } from '@/records/smsCode'
 import { isMainlandMobile } from '@/utils/phone'
 import { text } from '@/utils/read'
-import { isFailure, isOk, toastFailure, way1 } from '@/utils/request'
+import { accepted, way1 } from '@/utils/request'
 import { globalData } from './globalData'
 import { useCountdown } from './useCountdown'
 import { usePageTimers } from './usePageTimers'
@@ -58,9 +58,8 @@ export function usePayoutAccount(type: SavedMethod, { needsName = false } = {}) 
     }
     saving.value = true
     way1('user/saveBillingMethod', saveFields(type, form, verify_code.value), (res) => {
-      if (isFailure(res) || !isOk(res)) {
+      if (!accepted(res)) {
         saving.value = false
-        toastFailure(res)
         return
       }
       feedback.toast('修改成功')

@@ -1,7 +1,7 @@
 // The user's payout accounts, the rule by which one counts as bound, and the saved USDT addresses:
 // the payout-account settings write them, the withdrawal forms read them.
 import { isRecord, records, text } from '@/utils/read'
-import { okData, replyOf, toastFailure, way3, type ApiResult, type Fields } from '@/utils/request'
+import { accepted, way3, type Fields } from '@/utils/request'
 
 /** All payout accounts in one record; every field a text, one `realname` for every method. */
 export interface BillingMethod {
@@ -119,8 +119,8 @@ export function saveFields(type: SavedMethod, form: BillingMethod, verify_code: 
  */
 export function loadBillingMethod(done: (m: BillingMethod | null) => void): void {
   way3('user/getUserBillingMethod', {}, (res) => {
-    if (!succeeded(res)) return
-    done(readBillingMethod(okData(res)))
+    const r = accepted(res)
+    if (r) done(readBillingMethod(r.data))
   })
 }
 
@@ -139,13 +139,7 @@ export function readApplyAddresses(data: unknown): ApplyAddress[] {
 /** GET user/getUserApplyAddress; `done` hears of a success only, a refusal shows its message. */
 export function loadApplyAddresses(done: (list: ApplyAddress[]) => void): void {
   way3('user/getUserApplyAddress', {}, (res) => {
-    if (!succeeded(res)) return
-    done(readApplyAddresses(okData(res)))
+    const r = accepted(res)
+    if (r) done(readApplyAddresses(r.data))
   })
-}
-
-function succeeded(res: ApiResult): boolean {
-  if (replyOf(res)?.code === 1) return true
-  toastFailure(res)
-  return false
 }
