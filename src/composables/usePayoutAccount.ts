@@ -8,7 +8,7 @@ import { text } from '@/utils/read'
 import { accepted, way1 } from '@/utils/request'
 import { globalData } from './globalData'
 import { useCountdown } from './useCountdown'
-import { usePageTimers } from './usePageTimers'
+import { usePageTimer } from './usePageTimer'
 
 /**
  * One payout-account page: the saved record in its fields, the SMS code to the account's own phone and the save.
@@ -22,7 +22,7 @@ export function usePayoutAccount(type: SavedMethod, { needsName = false } = {}) 
   const saving = ref(false)
   const { clickcode, time, start } = useCountdown(60, { last: 1 })
   const codeLabel = computed(() => (clickcode.value ? `${time.value}秒` : '获取验证码'))
-  const later = usePageTimers()
+  const leave = usePageTimer()
   let sending = false
 
   function load(): void {
@@ -64,7 +64,7 @@ export function usePayoutAccount(type: SavedMethod, { needsName = false } = {}) 
       }
       feedback.toast('修改成功')
       load()
-      later(1000, () => closePage())
+      leave.restart(1000, () => closePage())
     })
   }
 
