@@ -1,8 +1,9 @@
 import type { Locator, Page } from '@playwright/test'
 import { at, expect, openRoute, serverState, signIn, skipConsent, test } from './fixtures'
 
-// Every control that places, pays, cancels or confirms an order or moves money sends one request, however it is
-// tapped: twice 30 ms apart, again while the reply is out, and again in the delay after the success.
+// Every control that places, pays, cancels or confirms an order, moves money, saves a payout account or deletes
+// an address sends one request, however it is tapped: twice 30 ms apart, again while the reply is out, and again
+// in the delay after the success.
 
 /** A tap where the finger lands: whatever lies on top there takes it, and a control gone is no error. */
 async function tapAt(target: Locator): Promise<void> {
@@ -161,6 +162,35 @@ const ROWS: Row[] = [
       await typePassword(page)
     },
     tap: (page) => tapAt(padConfirm(page)),
+  },
+  {
+    name: '"确认" on the Alipay account page',
+    phone: '13800000001',
+    endpoint: 'user/saveBillingMethod',
+    async open(page) {
+      // The my tab fills the user record whose phone the code goes to.
+      await page.getByTestId('tabbar').getByText('我的').click()
+      await expect(at(page, 'pages/my/my').getByText('138****0001')).toBeVisible()
+      await openRoute(page, '/pagesA/systemSet/alipayaccount/alipayaccount')
+      const ali = at(page, 'pagesA/systemSet/alipayaccount/alipayaccount')
+      await expect(ali.getByPlaceholder('请先完成实名认证')).toHaveValue('张三')
+      await ali.getByPlaceholder('请输入支付宝账号').fill('zs@example.com')
+      await ali.getByText('获取验证码').click()
+      await expect(ali.getByText('60秒')).toBeVisible()
+      await ali.getByPlaceholder('请输入验证码').fill('123456')
+    },
+    tap: (page) =>
+      tapAt(at(page, 'pagesA/systemSet/alipayaccount/alipayaccount').getByRole('button', { name: '确认' })),
+  },
+  {
+    name: '"删除" on the USDT address list',
+    phone: '13800000001',
+    endpoint: 'user/delUserApplyAddress',
+    async open(page) {
+      await openRoute(page, '/pagesA/systemSet/addressSet')
+      await expect(at(page, 'pagesA/systemSet/addressSet').getByTestId('address-row')).toHaveCount(2)
+    },
+    tap: (page) => tapAt(at(page, 'pagesA/systemSet/addressSet').getByTestId('address-row').nth(1).getByText('删除')),
   },
 ]
 

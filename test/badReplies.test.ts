@@ -259,6 +259,28 @@ const ROWS: Row[] = [
   },
   { open: '/pagesA/integral/zzlist?money_type=money' },
   { open: '/pagesA/integral/zzlist2?money_type=money' },
+  { open: '/pagesA/systemSet/withdrawalset' },
+  {
+    open: '/pagesA/systemSet/addressSet',
+    sends: 'user/delUserApplyAddress',
+    good: { 'user/getUserApplyAddress': ok([{ id: 1, remark: '常用钱包', address: 'TXaaa111' }]) },
+    act: (h) => tapAll(h, '删除', '[data-testid="copy"]'),
+  },
+  ...[
+    '/pagesA/systemSet/alipayaccount/alipayaccount',
+    '/pagesA/systemSet/wechataccount/wechataccount',
+    '/pagesA/systemSet/bankaccount/bankaccount',
+  ].map((open): Row => ({
+    open,
+    sends: 'user/saveBillingMethod',
+    act: async (h) => {
+      await fill(h, {
+        '[placeholder="请先完成实名认证"], [placeholder="请输入真实姓名"]': '张三',
+        请输入验证码: '123456',
+      })
+      await tapAll(h, '获取验证码', '确认')
+    },
+  })),
   { open: '/pagesA/aboutUs/Useragreement/Useragreement' },
   { open: '/pagesA/aboutUs/getWebDesc/getWebDesc' },
   { open: '/pagesA/aboutUs/getSecretRule/getSecretRule' },

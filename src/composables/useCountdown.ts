@@ -1,11 +1,12 @@
 import { onScopeDispose, ref } from 'vue'
 
 /**
- * The SMS resend countdown: `start` shows `from` at once, drops one each second down to 0,
- * and the tick that finds 0 ends it (so the control comes back `from` + 1 seconds later).
+ * The SMS resend countdown: `start` shows `from` at once and drops one each second down to `last`; the tick that
+ * finds `last` ends it. With `last` 0 (the passwords' 60s…0s) the control comes back `from` + 1 seconds later;
+ * with `last` 1 (60 … 1 秒) it comes back `from` seconds later.
  * One interval at most; it stops when the page that owns it goes away.
  */
-export function useCountdown(from = 60) {
+export function useCountdown(from = 60, { last = 0 }: { last?: number } = {}) {
   const clickcode = ref(false)
   const time = ref(from)
   let timer: ReturnType<typeof setInterval> | undefined
@@ -21,7 +22,7 @@ export function useCountdown(from = 60) {
     stop()
     clickcode.value = true
     timer = setInterval(() => {
-      if (time.value > 0) time.value -= 1
+      if (time.value > last) time.value -= 1
       else stop()
     }, 1000)
   }
