@@ -1,4 +1,7 @@
+// @vitest-environment jsdom
+// The sanitiser needs a DOM that parses like a browser's.
 import { describe, expect, it } from 'vitest'
+import { sanitizeRichText } from '@/components/rich-text/sanitize'
 import { stepsHtml } from './stepsHtml'
 
 describe('stepsHtml', () => {
@@ -11,5 +14,12 @@ describe('stepsHtml', () => {
     ['', ''],
   ])('%s', (sent, out) => {
     expect(stepsHtml(sent)).toBe(out)
+  })
+
+  it('keeps the width through the sanitiser and runs nothing of hostile steps', () => {
+    const sent =
+      '&lt;p&gt;x&lt;img src=x onerror=&quot;window.hacked=1&quot;&gt;&lt;script&gt;window.hacked=1&lt;/script&gt;&lt;/p&gt;'
+    const out = sanitizeRichText(stepsHtml(sent))
+    expect(out).toBe('<p style="width:95%;">x<img></p>')
   })
 })
