@@ -19,14 +19,18 @@ const USDT = { type: '5', usdt_address: 'TXk8', money: '20', money_type: 'red_mo
 describe('withdrawals of the stand-in server', () => {
   it('lists 25 seeded requests newest first, 20 a page, by account when asked', async () => {
     const { call } = await setup()
-    const all = (await call('wallet/applyLog', { page: '1', pagesize: '20' }, true)) as {
+    const all = (await call('wallet/applyLog', { page: '1', pagesize: '20' }, true)) as unknown as {
       data: { data: { create_time: string }[]; total: number }
     }
     expect(all.data.total).toBe(25)
     expect(all.data.data).toHaveLength(20)
     const times = all.data.data.map((r) => r.create_time)
     expect([...times].sort().reverse()).toEqual(times)
-    const bonus = (await call('wallet/applyLog', { page: '1', pagesize: '20', money_type: 'bonus_score' }, true)) as {
+    const bonus = (await call(
+      'wallet/applyLog',
+      { page: '1', pagesize: '20', money_type: 'bonus_score' },
+      true,
+    )) as unknown as {
       data: { data: { money_type: string }[] }
     }
     expect(bonus.data.data.every((r) => r.money_type === 'bonus_score')).toBe(true)
@@ -62,7 +66,7 @@ describe('withdrawals of the stand-in server', () => {
     expect(await call('wallet/apply', USDT)).toMatchObject({ code: 1 })
     expect(me.wallet.red_score).toBeCloseTo(red - 20)
     expect((await call('wallet/apply', USDT)).msg).toBe('每日可提现1次')
-    const log = (await call('wallet/applyLog', { page: '1', pagesize: '20' }, true)) as {
+    const log = (await call('wallet/applyLog', { page: '1', pagesize: '20' }, true)) as unknown as {
       data: { data: Record<string, string>[] }
     }
     expect(log.data.data.slice(0, 2)).toMatchObject([
