@@ -368,6 +368,25 @@ const ROWS: Row[] = [
       await tapAll(h, '确认支付')
     },
   },
+  { open: '/pages/Subpage/Subpage?title=%E6%B4%BB%E5%8A%A8%E4%B8%93%E5%8C%BA&id=1' },
+  {
+    open: '/pagesA/feedback/feedback',
+    sends: 'home/createSuggest',
+    act: async (h) => {
+      await fill(h, { 请输入您的联系电话: '13800000001', '请输入您的留言内容(300字以内)': '好用' })
+      await tapAll(h, '提交')
+    },
+  },
+  { open: '/pagesA/feedback/feedbackrecord' },
+  { open: '/pagesA/feedback/recorddetails?id=1' },
+  { open: '/pagesA/MessageCenter/MessageCenter' },
+  { open: '/pages/BusinessSchool/BusinessSchool' },
+  { open: '/pagesA/MessageCenter/messagedetails?id=1' },
+  { open: '/pages/team/NewTeam' },
+  { open: '/pages/share/share' },
+  { open: '/pages/newShare/newShare' },
+  { open: '/pages/BonusRule/BonusRule' },
+  { open: '/pages/chat/chat' },
 ]
 
 // Field names the pages read lists and records from.

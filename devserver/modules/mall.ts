@@ -9,8 +9,11 @@ export interface DevArticle {
   /** 0 notices, 1 business-school articles. */
   type: number
   title: string
+  author: string
+  /** The cover picture of the lists; empty for none. */
+  images: string
+  /** The body as HTML. */
   content: string
-  img: string
   create_time: string
 }
 
@@ -20,25 +23,39 @@ export function articles(db: Db): DevArticle[] {
       id: 1,
       type: 0,
       title: '平台商城全新上线，新用户下单享好礼',
-      content: '&lt;p&gt;商城全新上线。&lt;/p&gt;',
-      img: '',
+      author: 'Tovira官方',
+      images: '/tvr/static/newImage/notice1.png',
+      content:
+        '<p>商城全新上线，&nbsp;新用户首单立减。</p><p><IMG SRC="/tvr/static/newImage/notice_wide.png" width="1200"></p><p>活动时间以页面为准&NBSP;。</p>',
       create_time: '2026-12-20 10:00:00',
     },
     {
       id: 2,
       type: 0,
       title: '元旦期间物流发货时间调整通知',
-      content: '&lt;p&gt;元旦期间物流顺延。&lt;/p&gt;',
-      img: '',
+      author: 'Tovira官方',
+      images: '',
+      content:
+        '<p>元旦期间物流顺延，&nbsp;敬请谅解。</p><img src="/tvr/static/newImage/notice2.png" onerror="window.__hacked=1"><script>window.__hacked=1</script><a href="javascript:window.__hacked=1">查看详情</a>',
       create_time: '2026-12-28 09:00:00',
     },
     {
       id: 3,
       type: 1,
       title: '如何成为优秀的推广商家',
-      content: '&lt;p&gt;商学院第一课。&lt;/p&gt;',
-      img: '/tvr/static/newImage/school1.png',
+      author: '商学院',
+      images: '/tvr/static/newImage/school1.png',
+      content: '<p>商学院第一课：&nbsp;了解你的顾客。</p><p><img src="/tvr/static/newImage/school1_body.png"></p>',
       create_time: '2026-12-01 09:00:00',
+    },
+    {
+      id: 4,
+      type: 1,
+      title: '门店引流的三个小技巧',
+      author: '商学院',
+      images: '',
+      content: '<p>一、做好门头；二、用好会员；三、常做活动。</p>',
+      create_time: '2026-11-20 09:00:00',
     },
   ])
 }
@@ -91,7 +108,14 @@ export default function mall(api: Api, db: Db): void {
     const rows = articles(db)
       .filter((a) => a.type === type)
       .sort((a, b) => b.create_time.localeCompare(a.create_time))
-    return ok(fields.page ? paged(rows, fields, 10) : rows)
+    const list = rows.map(({ id, title, author, images, create_time }) => ({ id, title, author, images, create_time }))
+    return ok(fields.page ? paged(list, fields, 10) : list)
+  })
+
+  api.get('home/getArticleDetail', ({ fields }) => {
+    const a = articles(db).find((x) => x.id === Number(fields.id))
+    if (!a) return fail('文章不存在')
+    return ok({ id: a.id, title: a.title, create_time: a.create_time, content: a.content })
   })
 
   api.get('order/getCateList', () => ok(catalog(db).categories))

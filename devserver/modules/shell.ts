@@ -103,6 +103,10 @@ export default function shell(api: Api, db: Db): void {
           service_img_1: '/tvr/static/newImage/group1.png',
           service_name_2: '官方二群',
           service_img_2: '',
+          service_name_3: '商家交流群',
+          service_img_3: '/tvr/static/newImage/group3.png',
+          service_name_4: '',
+          service_img_4: '/tvr/static/newImage/group4.png',
         },
       }
     })

@@ -39,6 +39,8 @@ export function webImagePreview(): ImagePreviewService {
         images: urls,
         startPosition: current,
         closeable: true,
+        // Beside the feedback layer, so that its sheets and toasts show above the picture.
+        teleport: document.querySelector('[data-feedback-layer]')?.parentElement ?? 'body',
         // Passed through to the viewer as its longPress listener.
         ...({ onLongPress: ({ index }: { index: number }) => void offerActions(opts, index) } as object),
       })
