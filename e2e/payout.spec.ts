@@ -22,8 +22,9 @@ test('the customer binds an Alipay account with its QR code; the bank card stays
   const my = at(page, 'pages/my/my')
   await expect(my.getByText('138****0001')).toBeVisible()
 
-  // The my tab has filled the app-wide user record whose phone the account pages text the code to.
-  await openRoute(page, '/pagesA/systemSet/withdrawalset')
+  await my.getByText('账户设置').click()
+  const settings = at(page, 'pagesA/systemSet/systemSet')
+  await settings.getByText('账户设置').click()
   const menu = at(page, 'pagesA/systemSet/withdrawalset')
   await expect(menu.getByText('支付宝账户')).toBeVisible()
   await shot('menu')
