@@ -264,6 +264,50 @@ const ROWS: Row[] = [
   },
   { open: '/pagesA/integral/zzlist?money_type=money' },
   { open: '/pagesA/integral/zzlist2?money_type=money' },
+  {
+    open: '/pagesA/integral/gwtxian',
+    sends: 'wallet/apply',
+    under: '/pages/payStatus/payStatus',
+    good: {
+      'user/getUserDetail': ok(GUEST),
+      'common/getSysConfig': ok({ fee: { apply_switch: 1 } }),
+      'user/getUserBillingMethod': ok({ realname: '张三', account_bank: '工商银行', account_num: '6222' }),
+    },
+    act: async (h: Harness) => {
+      await tapAll(h, '[data-testid="method"]')
+      h.feedback.sheets.at(-1)?.answer(0)
+      await fill(h, { 请输入提现数量: '300' })
+      await tapAll(h, '确认提交')
+      await fill(h, { 请输入安全密码: '123456' })
+      await tapAll(h, '确认支付')
+    },
+  },
+  {
+    open: '/pagesA/integral/tztxian',
+    sends: 'wallet/apply',
+    under: '/pages/payStatus/payStatus',
+    good: { 'common/getSysConfig': ok({ fee: { apply_switch: 1 } }) },
+    act: async (h: Harness) => {
+      await fill(h, { 输入或选择提币地址: 'TXk8', 请输入提现数量: '20' })
+      await tapAll(h, '确认提交')
+      await fill(h, { 请输入安全密码: '123456' })
+      await tapAll(h, '确认支付')
+    },
+  },
+  {
+    open: '/pagesA/assets/Withdrawal',
+    sends: 'wallet/apply_new',
+    under: '/pages/payStatus/payStatus',
+    act: async (h: Harness) => {
+      await fill(h, { 账户姓名: '张三', 电话号码: '138', 身份证号: '1101', Heliant账号: '8800', 资产份额: '10' })
+      await tapAll(h, '兑换')
+      await fill(h, { 请输入安全密码: '123456' })
+      await tapAll(h, '确认支付')
+    },
+  },
+  { open: '/pagesA/assets/gwtxlist?money_type=money' },
+  { open: '/pagesA/integral/txlist?money_type=money' },
+  { open: '/pagesA/assets/txlist?money_type=bonus_score' },
   { open: '/pagesA/systemSet/withdrawalset' },
   {
     open: '/pagesA/systemSet/addressSet',

@@ -26,3 +26,12 @@ export function isOpen(v: unknown): boolean {
 export function balanceAsSent(rawWallet: unknown, key: MoneyType): string {
   return amountAsSent(rec(rawWallet)[key])
 }
+
+/** Which screen a withdrawal form shows for its `apply_switch`. */
+export type ApplyScreen = 'form' | 'closed' | 'empty'
+
+/** == 1 the form; 0, "0", "" and a switch not yet come the closed screen; anything else the empty page. */
+export function applyScreen(v: unknown): ApplyScreen {
+  if (v === undefined || isZero(v)) return 'closed'
+  return num(v, NaN) === 1 ? 'form' : 'empty'
+}
