@@ -1,16 +1,21 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { defer, ok, refuse, startHarness, type Handler } from '../../test/harness'
+import { defer, FAIL, http, ok, refuse, startHarness, type Handler, type Reply } from '../../test/harness'
+import { NETWORK_TIMEOUT } from '@/platform/http'
 import { closePage, onLoad, runtime } from '@/runtime'
 import { way3 } from '@/utils/request'
 import { isRecord } from '@/utils/read'
 import { useLoad } from './load'
 
+// Whether the page hands the no-reply callback on to the API client.
+let wired = true
+
 // A list page as the merchant pages build one: rows of center/list, paging switched on at load.
 const ListPage = defineComponent({
   setup() {
     const l = useLoad({
-      getDataSet: (reply) => way3('center/list', { page: l.page.value, pagesize: l.pagesize.value }, reply),
+      getDataSet: (reply, missed) =>
+        way3('center/list', { page: l.page.value, pagesize: l.pagesize.value }, reply, wired ? missed : undefined),
       readRow: (v) => (isRecord(v) && typeof v.id === 'number' ? { id: v.id } : null),
     })
     onLoad((q) => {
@@ -36,7 +41,8 @@ function rows(total: number): Handler {
   }
 }
 
-async function listHarness(server: Record<string, Handler | ReturnType<typeof ok>>, paged = true) {
+async function listHarness(server: Record<string, Handler | ReturnType<typeof ok>>, paged = true, withMissed = true) {
+  wired = withMissed
   const h = await startHarness({ server, blank: true, catchVueErrors: true })
   runtime().table.set('test/list', {
     route: 'test/list',
@@ -126,5 +132,57 @@ describe('list paging', () => {
     late.resolve(ok({ count: 31, list: [{ id: 99 }] }))
     await h.flush()
     expect(shown()).toEqual(Array.from({ length: 15 }, (_, i) => i + 1))
+  })
+
+  const all = Array.from({ length: 31 }, (_, i) => i + 1)
+  const page2 = ok({ count: 31, list: all.slice(15, 30).map((id) => ({ id })) })
+
+  // Page 2 is held; `meanwhile` runs while it is out, then it is answered with `outcome` and the user goes on to
+  // the end of the list.
+  it.each<[string, (h: Awaited<ReturnType<typeof listHarness>>['h']) => Promise<void>, Reply, string[]]>([
+    ['a second bottom while page 2 is out', (h) => h.reachBottom(), page2, ['1', '2', '3']],
+    ['page 2 refused', async () => {}, refuse('系统繁忙'), ['1', '2', '2', '3']],
+    ['page 2 answered 500', async () => {}, http(500, 'x'), ['1', '2', '2', '3']],
+    ['page 2 lost on the way', async () => {}, FAIL, ['1', '2', '2', '3']],
+    [
+      'a reset while page 2 is out',
+      (h) => h.tap('重置'),
+      ok({ count: 31, list: [{ id: 99 }] }),
+      ['1', '2', '1', '2', '3'],
+    ],
+  ])('with %s, asks one page at a time and shows the rows in page order', async (_, meanwhile, outcome, asked) => {
+    const held = defer()
+    let n = 0
+    const { h, shown, pages } = await listHarness({
+      'center/list': (f, req) => (++n === 2 ? held.promise : rows(31)(f, req)),
+    })
+    await h.reachBottom()
+    await meanwhile(h)
+    held.resolve(outcome)
+    await h.flush()
+    await h.reachBottom()
+    await h.reachBottom()
+    expect(pages()).toEqual(asked)
+    expect(shown()).toEqual(all)
+    await h.reachBottom()
+    expect(h.toasts().at(-1)).toBe('没有更多了')
+    expect(pages()).toEqual(asked)
+  })
+
+  it('frees the list after the time limit when the page does not take the no-reply callback', async () => {
+    vi.useFakeTimers()
+    let n = 0
+    const { h, shown, pages } = await listHarness(
+      { 'center/list': (f, req) => (++n === 2 ? http(502, 'x') : rows(31)(f, req)) },
+      true,
+      false,
+    )
+    await h.reachBottom()
+    await h.reachBottom()
+    expect(pages()).toEqual(['1', '2'])
+    await h.advance(NETWORK_TIMEOUT * 2)
+    await h.reachBottom()
+    expect(pages()).toEqual(['1', '2', '2'])
+    expect(shown()).toHaveLength(30)
   })
 })

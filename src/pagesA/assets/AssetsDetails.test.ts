@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defer, http, ok, refuse, startHarness, type Handler, type Reply } from '../../../test/harness'
 import { clipboardService, fakeClipboard } from '@/platform/clipboard'
+import { NETWORK_TIMEOUT } from '@/platform/http'
 import { callHook, topPage } from '@/runtime'
 
 const entry = (i: number, extra: Record<string, unknown> = {}) => ({
@@ -114,6 +115,8 @@ describe('account ledger', () => {
     const good = month(35)
     const { h, rows } = await ledger({ 'wallet/accountLog': (f, req) => (++n === 2 ? held.promise : good(f, req)) })
     await h.reachBottom()
+    // Held long past the client's time limit: the page counts as not come.
+    await h.advance(NETWORK_TIMEOUT * 2)
     await h.reachBottom()
     expect(rows()).toHaveLength(30)
     held.resolve(await good({ page: '2', pagesize: '15' }, h.server.requests[0]!))
