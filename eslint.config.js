@@ -73,7 +73,8 @@ function fences() {
 }
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'reports/**', 'test-results/**', 'node_modules/**'] },
+  // The shells' folders get a copy of the built app at every sync.
+  { ignores: ['dist/**', 'reports/**', 'test-results/**', 'node_modules/**', 'android/**', 'ios/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...vue.configs['flat/recommended'],
