@@ -1,0 +1,221 @@
+// @vitest-environment jsdom
+// The Android and iOS projects hold the app's settings: what the devices and stores read from them is checked here,
+// against the app's own table, since neither SDK runs on this machine.
+import { execFileSync } from 'node:child_process'
+import { existsSync, readFileSync } from 'node:fs'
+import { describe, expect, it } from 'vitest'
+import capConfig from '../capacitor.config'
+import { config } from '@/config'
+
+const read = (path: string) => readFileSync(path, 'utf8')
+const committed = execFileSync('git', ['ls-files', '-z'], { encoding: 'utf8' }).split('\0').filter(Boolean)
+
+function parseXml(text: string, path: string): Document {
+  const doc = new DOMParser().parseFromString(text, 'application/xml')
+  if (doc.getElementsByTagName('parsererror').length) throw new Error(`${path} is no well-formed XML`)
+  return doc
+}
+
+type Plist = string | number | boolean | Plist[] | { [k: string]: Plist }
+function plistValue(el: Element): Plist {
+  const kids = [...el.children]
+  switch (el.tagName) {
+    case 'dict': {
+      const out: Record<string, Plist> = {}
+      for (let i = 0; i < kids.length; i += 2) out[kids[i].textContent ?? ''] = plistValue(kids[i + 1])
+      return out
+    }
+    case 'array':
+      return kids.map(plistValue)
+    case 'true':
+      return true
+    case 'false':
+      return false
+    case 'integer':
+      return Number(el.textContent)
+    default:
+      return el.textContent ?? ''
+  }
+}
+const readPlist = (path: string) =>
+  plistValue(parseXml(read(path), path).documentElement.firstElementChild!) as Record<string, Plist>
+
+const ANDROID_PERMISSIONS = [
+  'ACCESS_COARSE_LOCATION',
+  'ACCESS_FINE_LOCATION',
+  'ACCESS_NETWORK_STATE',
+  'ACCESS_WIFI_STATE',
+  'CALL_PHONE',
+  'CAMERA',
+  'CHANGE_NETWORK_STATE',
+  'CHANGE_WIFI_STATE',
+  'FLASHLIGHT',
+  'GET_TASKS',
+  'INTERNET',
+  'MOUNT_UNMOUNT_FILESYSTEMS',
+  'READ_EXTERNAL_STORAGE',
+  'READ_LOGS',
+  'READ_PHONE_STATE',
+  'VIBRATE',
+  'WAKE_LOCK',
+  'WRITE_EXTERNAL_STORAGE',
+  'WRITE_SETTINGS',
+].map((p) => `android.permission.${p}`)
+
+const USAGE_TEXTS = {
+  NSCameraUsageDescription: '用户扫商家收款码时用到手机摄像头',
+  NSLocationAlwaysUsageDescription: '获取用户当前定位，展示附近商家',
+  NSLocationAlwaysAndWhenInUseUsageDescription: '获取用户当前定位，展示附近商家',
+  NSLocationWhenInUseUsageDescription: '获取用户当前定位，展示附近商家',
+  NSPhotoLibraryAddUsageDescription: '保存用户分享图片时需要往相册中保存图片',
+  NSPhotoLibraryUsageDescription: '用户更改头像和反馈意见上传图片时，需要从相册中选择图片',
+}
+
+const ANDROID_NS = 'http://schemas.android.com/apk/res/android'
+const attr = (el: Element, name: string) => el.getAttributeNS(ANDROID_NS, name)
+
+describe('the shells', () => {
+  it('every XML file and property list committed under android/ and ios/ parses', () => {
+    const files = committed.filter((f) => /^(android|ios)\/.*\.(xml|plist|entitlements|storyboard)$/.test(f))
+    expect(files.length).toBeGreaterThan(5)
+    for (const f of files) parseXml(read(f), f)
+  })
+
+  describe('Android', () => {
+    const manifest = parseXml(read('android/app/src/main/AndroidManifest.xml'), 'manifest')
+    const gradle = read('android/app/build.gradle')
+
+    it('asks for exactly its permissions, and no plugin adds another', () => {
+      const own = [...manifest.getElementsByTagName('uses-permission')].map((e) => attr(e, 'name'))
+      expect(own).toHaveLength(new Set(own).size)
+      expect(new Set(own)).toEqual(new Set(ANDROID_PERMISSIONS))
+
+      const deps = Object.keys(JSON.parse(read('package.json')).dependencies as Record<string, string>)
+      const plugins = deps.filter((d) => existsSync(`node_modules/${d}/android/src/main/AndroidManifest.xml`))
+      expect(plugins.length).toBeGreaterThan(5)
+      for (const p of plugins) {
+        const path = `node_modules/${p}/android/src/main/AndroidManifest.xml`
+        const doc = parseXml(read(path), path)
+        for (const e of doc.getElementsByTagName('uses-permission')) expect(ANDROID_PERMISSIONS, p).toContain(attr(e, 'name'))
+      }
+    })
+
+    it('holds the screen in portrait, opens task: links and names the camera features', () => {
+      const activity = [...manifest.getElementsByTagName('activity')].find((a) => attr(a, 'name') === '.MainActivity')!
+      expect(attr(activity, 'screenOrientation')).toBe('portrait')
+      const filters = [...activity.getElementsByTagName('intent-filter')]
+      const link = filters.find((f) => [...f.getElementsByTagName('data')].some((d) => attr(d, 'scheme') === 'task'))!
+      expect([...link.getElementsByTagName('action')].map((a) => attr(a, 'name'))).toEqual([
+        'android.intent.action.VIEW',
+      ])
+      expect([...link.getElementsByTagName('category')].map((c) => attr(c, 'name')).sort()).toEqual([
+        'android.intent.category.BROWSABLE',
+        'android.intent.category.DEFAULT',
+      ])
+      const features = [...manifest.getElementsByTagName('uses-feature')].map((f) => attr(f, 'name'))
+      expect(features.sort()).toEqual(['android.hardware.camera', 'android.hardware.camera.autofocus'])
+    })
+
+    it('allows no cleartext traffic and no backdoor into the web view', () => {
+      const app = manifest.getElementsByTagName('application')[0]
+      expect(attr(app, 'usesCleartextTraffic')).not.toBe('true')
+      expect(attr(app, 'networkSecurityConfig')).toBeNull()
+      expect(attr(app, 'debuggable')).toBeNull()
+    })
+
+    it('carries the app version, the two ABIs and the application id of the build', () => {
+      expect(gradle).toMatch(new RegExp(`versionCode ${config.versionCode}\\b`))
+      expect(gradle).toContain(`versionName "${config.versionName}"`)
+      expect(gradle).toMatch(/abiFilters "armeabi-v7a", "arm64-v8a"/)
+      expect(gradle).toMatch(/applicationId System\.getenv\("TOVIRA_APP_ID"\)/)
+    })
+  })
+
+  describe('iOS', () => {
+    const info = readPlist('ios/App/App/Info.plist')
+    const pbx = read('ios/App/App.xcodeproj/project.pbxproj')
+    const settings = (name: string) => [...pbx.matchAll(new RegExp(`\\b${name} = ([^;]+);`, 'g'))].map((m) => m[1])
+
+    it('shows the usage texts character for character, and no tracking text', () => {
+      for (const [key, text] of Object.entries(USAGE_TEXTS)) expect(info[key], key).toBe(text)
+      expect(info).not.toHaveProperty('NSUserTrackingUsageDescription')
+    })
+
+    it('is one universal build held in portrait, full screen on iPad, 64-bit', () => {
+      expect(info.UISupportedInterfaceOrientations).toEqual(['UIInterfaceOrientationPortrait'])
+      expect(info['UISupportedInterfaceOrientations~ipad']).toEqual(['UIInterfaceOrientationPortrait'])
+      expect(info.UIRequiresFullScreen).toBe(true)
+      expect(info.UIRequiredDeviceCapabilities).toEqual(['arm64'])
+      expect(new Set(settings('TARGETED_DEVICE_FAMILY'))).toEqual(new Set(['"1,2"']))
+    })
+
+    it('carries the version, iOS 15.5 in project and Podfile, and the build settings for id and link host', () => {
+      expect(info.CFBundleShortVersionString).toBe('$(MARKETING_VERSION)')
+      expect(info.CFBundleVersion).toBe('$(CURRENT_PROJECT_VERSION)')
+      expect(new Set(settings('MARKETING_VERSION'))).toEqual(new Set([config.versionName]))
+      expect(new Set(settings('CURRENT_PROJECT_VERSION'))).toEqual(new Set([String(config.versionCode)]))
+      expect(new Set(settings('IPHONEOS_DEPLOYMENT_TARGET'))).toEqual(new Set(['15.5']))
+      expect(read('ios/App/Podfile')).toMatch(/^platform :ios, '15\.5'$/m)
+      expect(new Set(settings('PRODUCT_BUNDLE_IDENTIFIER'))).toEqual(new Set(['"$(TOVIRA_APP_ID)"']))
+      expect(settings('baseConfigurationReference').filter((r) => r.includes('Shell.xcconfig'))).toHaveLength(2)
+      expect(read('ios/App/Shell.xcconfig')).toMatch(/^#include\? "Local\.xcconfig"$/m)
+      expect(read('ios/.gitignore')).toMatch(/^App\/Local\.xcconfig$/m)
+    })
+
+    it('claims universal links on the host of the build', () => {
+      expect(new Set(settings('CODE_SIGN_ENTITLEMENTS'))).toEqual(new Set(['App/App.entitlements']))
+      const ent = readPlist('ios/App/App/App.entitlements')
+      expect(ent['com.apple.developer.associated-domains']).toEqual(['applinks:$(TOVIRA_LINKS_HOST)'])
+    })
+  })
+
+  describe('capacitor.config.ts', () => {
+    it('logs no plugin call, keeps the splash until the app hides it, paints the bar red with light icons', () => {
+      expect(capConfig.loggingBehavior).toBe('none')
+      expect(capConfig.android?.loggingBehavior ?? 'none').toBe('none')
+      expect(capConfig.ios?.loggingBehavior ?? 'none').toBe('none')
+      expect(capConfig.webDir).toBe('dist')
+      expect(capConfig.plugins?.SplashScreen).toMatchObject({ launchAutoHide: false })
+      expect(capConfig.plugins?.StatusBar).toMatchObject({ style: 'DARK', backgroundColor: '#e02e24' })
+      expect(capConfig.plugins?.SystemBars).toMatchObject({ initialViewportFitValueHint: 'cover' })
+    })
+
+    it('is a release configuration: no server address, cleartext, outside navigation, mixed content or web debugging', () => {
+      expect(capConfig.server?.url).toBeUndefined()
+      expect(capConfig.server?.cleartext).toBeFalsy()
+      expect(capConfig.server?.allowNavigation).toBeUndefined()
+      expect(capConfig.android?.allowMixedContent).toBeFalsy()
+      expect(capConfig.android?.webContentsDebuggingEnabled).toBeFalsy()
+      expect(capConfig.ios?.webContentsDebuggingEnabled).toBeFalsy()
+    })
+  })
+})
+
+describe('the repository', () => {
+  // Map keys (32 hex digits), share ids (two letters and 16 hex digits), ad account ids (12 digits) and the usual
+  // shapes of cloud keys are settings of each build, never committed.
+  const SHAPES: [string, RegExp][] = [
+    ['32 hex digits', /(?<![0-9a-fA-F])[0-9a-f]{32}(?![0-9a-fA-F])/],
+    ['share app id', /\bwx[0-9a-f]{16}\b/],
+    ['12-digit id', /(?<![\d.])\d{12}(?![\d.])/],
+    ['cloud key', /\bAIza[0-9A-Za-z_-]{35}\b|\bAKIA[0-9A-Z]{16}\b|\bsk-[A-Za-z0-9]{20,}/],
+    ['private key', /-----BEGIN [A-Z ]*PRIVATE KEY-----/],
+  ]
+  const text = committed.filter(
+    (f) =>
+      !/\.(png|jpe?g|gif|webp|ico|jar|y4m|mp4|woff2?)$/.test(f) && f !== 'package-lock.json' && !f.startsWith('reports/'),
+  )
+
+  it('commits no key-shaped value', () => {
+    const found: string[] = []
+    for (const f of text) {
+      if (!existsSync(f)) continue
+      const body = read(f)
+      for (const [name, re] of SHAPES) {
+        const m = re.exec(body)
+        if (m) found.push(`${f}: ${name} "${m[0]}"`)
+      }
+    }
+    expect(found).toEqual([])
+  })
+})
