@@ -18,6 +18,23 @@ systemService.install(
   webSystem({ appName: config.appName, appVersion: config.versionName, platformHint: config.platformHint }),
 )
 
+interface Bridge {
+  isNativePlatform?(): boolean
+}
+
+/** Inside a shell its adapters replace the web ones before anything reads them; elsewhere nothing more loads. */
+async function shell() {
+  if (!(window as { Capacitor?: Bridge }).Capacitor?.isNativePlatform?.()) return null
+  const { installNative } = await import('./platform/native')
+  return installNative({
+    appName: config.appName,
+    appVersion: config.versionName,
+    apiBase: config.apiBase,
+    webHost: config.webHost,
+    places: config.places,
+  })
+}
+
 // Read here rather than from config: only an inline import.meta.env test lets other builds drop the bridge.
 if (import.meta.env.VITE_E2E_HOOKS === '1') {
   Object.assign(window, {
@@ -27,12 +44,17 @@ if (import.meta.env.VITE_E2E_HOOKS === '1') {
   })
 }
 
-void startApp({
-  pages,
-  tabBar,
-  hooks: appHooks,
-  root: App,
-  el: '#app',
-  consentNeeded: config.forceConsent || systemService.get().getInfoSync().platform === 'android',
-  setup: installComponents,
+void shell().then((native) => {
+  const platform = systemService.get().getInfoSync().platform
+  return startApp({
+    pages,
+    tabBar,
+    hooks: appHooks,
+    root: App,
+    el: '#app',
+    consentNeeded: config.forceConsent || platform === 'android',
+    setup: installComponents,
+    onFirstScreen: native?.hideSplash,
+    edgeSwipe: native !== null && platform === 'ios',
+  })
 })

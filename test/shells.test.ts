@@ -22,7 +22,7 @@ function plistValue(el: Element): Plist {
   switch (el.tagName) {
     case 'dict': {
       const out: Record<string, Plist> = {}
-      for (let i = 0; i < kids.length; i += 2) out[kids[i].textContent ?? ''] = plistValue(kids[i + 1])
+      for (let i = 0; i < kids.length; i += 2) out[kids[i]!.textContent ?? ''] = plistValue(kids[i + 1]!)
       return out
     }
     case 'array':
@@ -96,7 +96,8 @@ describe('the shells', () => {
       for (const p of plugins) {
         const path = `node_modules/${p}/android/src/main/AndroidManifest.xml`
         const doc = parseXml(read(path), path)
-        for (const e of doc.getElementsByTagName('uses-permission')) expect(ANDROID_PERMISSIONS, p).toContain(attr(e, 'name'))
+        for (const e of doc.getElementsByTagName('uses-permission'))
+          expect(ANDROID_PERMISSIONS, p).toContain(attr(e, 'name'))
       }
     })
 
@@ -117,7 +118,7 @@ describe('the shells', () => {
     })
 
     it('allows no cleartext traffic and no backdoor into the web view', () => {
-      const app = manifest.getElementsByTagName('application')[0]
+      const app = manifest.getElementsByTagName('application')[0]!
       expect(attr(app, 'usesCleartextTraffic')).not.toBe('true')
       expect(attr(app, 'networkSecurityConfig')).toBeNull()
       expect(attr(app, 'debuggable')).toBeNull()
@@ -134,7 +135,8 @@ describe('the shells', () => {
   describe('iOS', () => {
     const info = readPlist('ios/App/App/Info.plist')
     const pbx = read('ios/App/App.xcodeproj/project.pbxproj')
-    const settings = (name: string) => [...pbx.matchAll(new RegExp(`\\b${name} = ([^;]+);`, 'g'))].map((m) => m[1])
+    const settings = (name: string) =>
+      [...pbx.matchAll(new RegExp(`\\b${name} = ([^;]+);`, 'g'))].map((m) => m[1] ?? '')
 
     it('shows the usage texts character for character, and no tracking text', () => {
       for (const [key, text] of Object.entries(USAGE_TEXTS)) expect(info[key], key).toBe(text)
@@ -203,7 +205,9 @@ describe('the repository', () => {
   ]
   const text = committed.filter(
     (f) =>
-      !/\.(png|jpe?g|gif|webp|ico|jar|y4m|mp4|woff2?)$/.test(f) && f !== 'package-lock.json' && !f.startsWith('reports/'),
+      !/\.(png|jpe?g|gif|webp|ico|jar|y4m|mp4|woff2?)$/.test(f) &&
+      f !== 'package-lock.json' &&
+      !f.startsWith('reports/'),
   )
 
   it('commits no key-shaped value', () => {

@@ -1,8 +1,9 @@
-import { createApp, type App as VueApp, type Component } from 'vue'
+import { createApp, nextTick, type App as VueApp, type Component } from 'vue'
 import RuntimeRoot from './RuntimeRoot.vue'
 import PageLink from './PageLink.vue'
 import { appHidden, appShown, createRuntime, handleBack, relaunchPage, type Runtime } from './stack'
-import { askConsent } from './consent'
+import { askConsent, consentState } from './consent'
+import { listenEdgeSwipe } from './edgeSwipe'
 import { appService, type AppService, type LaunchOptions } from '@/platform/app'
 import type { PageEntry, TabBarConfig } from './types'
 
@@ -11,6 +12,7 @@ export * from './hooks'
 export * from './types'
 export { resolveAddress, parseQuery, withQuery } from './pageAddress'
 export { appValues } from './appValues'
+export { listenEdgeSwipe } from './edgeSwipe'
 export { RuntimeRoot }
 
 export interface AppHooks {
@@ -48,6 +50,10 @@ export interface StartOptions {
   consentNeeded: boolean
   /** Registers app-wide components (the shared navigation bar). */
   setup?(app: VueApp): void
+  /** Called once, when the first screen shows: the consent dialog or the entry page (the shell hides its splash). */
+  onFirstScreen?(): void
+  /** The side swipe from the left edge closes the top page (iOS). */
+  edgeSwipe?: boolean
 }
 
 export interface StartedApp {
@@ -62,21 +68,32 @@ export async function startApp(opts: StartOptions): Promise<StartedApp | null> {
   app.component('PageLink', PageLink)
   opts.setup?.(app)
   app.mount(opts.el)
+  let shown = false
+  const firstScreen = () => {
+    if (shown) return
+    shown = true
+    void nextTick(() => opts.onFirstScreen?.())
+  }
   const platform = appService.get()
-  if (!(await askConsent(opts.consentNeeded))) {
+  const consent = askConsent(opts.consentNeeded)
+  if (consentState.asking) firstScreen()
+  if (!(await consent)) {
     app.unmount()
     platform.exit()
     return null
   }
   const unwire = wireAppEvents(platform, opts.hooks)
+  const unswipe = opts.edgeSwipe ? listenEdgeSwipe() : () => {}
   opts.hooks.onLaunch?.(platform.launchOptions())
   const entry = opts.pages[0]
   if (entry) await relaunchPage(`/${entry.route}`)
+  firstScreen()
   return {
     app,
     runtime: rt,
     stop() {
       unwire()
+      unswipe()
       app.unmount()
     },
   }
