@@ -3,8 +3,7 @@
 // stand first on the PATH of every npm script.
 import { spawnSync } from 'node:child_process'
 import { fileURLToPath } from 'node:url'
-
-export const NODE22 = '22.24.0'
+import { hasNode22, node22Package } from './node22.mjs'
 
 const args = process.argv.slice(2)
 const cli = fileURLToPath(new URL('../node_modules/@capacitor/cli/bin/capacitor', import.meta.url))
@@ -16,14 +15,8 @@ const nodeArgs = [...(offline ? ['--import', guard] : []), cli, ...args]
 // The CLI sends usage data only from an interactive terminal outside CI.
 const env = offline ? { ...process.env, CI: '1' } : process.env
 
-const major = Number(process.versions.node.split('.')[0])
-const r =
-  major >= 22
-    ? spawnSync(process.execPath, nodeArgs, { stdio: 'inherit', env })
-    : spawnSync(
-        'npx',
-        ['--yes', '-p', `node-${process.platform}-${process.arch}@${NODE22}`, '--', 'node', ...nodeArgs],
-        { stdio: 'inherit', env },
-      )
+const r = hasNode22
+  ? spawnSync(process.execPath, nodeArgs, { stdio: 'inherit', env })
+  : spawnSync('npx', ['--yes', '-p', node22Package, '--', 'node', ...nodeArgs], { stdio: 'inherit', env })
 if (r.error) console.error(r.error.message)
 process.exit(r.status ?? 1)

@@ -52,6 +52,9 @@ if (unit) {
 }
 if (!unitOk && (!unit || unit.f === 0)) failed += 1
 
+// The production build synced into the shells' projects; the e2e build below replaces it in dist/.
+gate('shells', 'node', ['scripts/shell-sync.mjs'])
+
 const built = gate('build', 'npm', ['run', 'build:e2e', '--silent'])
 if (built) {
   const e2eOk = run('e2e', 'npx', ['playwright', 'test'])

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 // The Android and iOS projects hold the app's settings: what the devices and stores read from them is checked here,
 // against the app's own table, since neither SDK runs on this machine.
-import { execFileSync } from 'node:child_process'
+import { execFileSync, spawnSync } from 'node:child_process'
 import { existsSync, readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
 import capConfig from '../capacitor.config'
@@ -190,6 +190,16 @@ describe('the shells', () => {
       expect(capConfig.android?.webContentsDebuggingEnabled).toBeFalsy()
       expect(capConfig.ios?.webContentsDebuggingEnabled).toBeFalsy()
     })
+  })
+})
+
+describe('npm run cap', () => {
+  it('runs the file-writing commands with every connection refused', () => {
+    const script = "require('node:http').get('http://127.0.0.1:9/').on('error', () => process.exit(0))"
+    const r = spawnSync(process.execPath, ['--import', './scripts/cap-offline.mjs', '-e', script], { encoding: 'utf8' })
+    expect(r.status).not.toBe(0)
+    expect(r.stderr).toContain('cap: no network for this command (127.0.0.1:9)')
+    expect(read('scripts/cap.mjs')).toMatch(/\['sync', 'copy', 'update', 'add'/)
   })
 })
 
