@@ -44,17 +44,23 @@ if (import.meta.env.VITE_E2E_HOOKS === '1') {
   })
 }
 
-void shell().then((native) => {
-  const platform = systemService.get().getInfoSync().platform
-  return startApp({
-    pages,
-    tabBar,
-    hooks: appHooks,
-    root: App,
-    el: '#app',
-    consentNeeded: config.forceConsent || platform === 'android',
-    setup: installComponents,
-    onFirstScreen: native?.hideSplash,
-    edgeSwipe: native !== null && platform === 'ios',
-  })
-})
+void shell().then(
+  (native) => {
+    const platform = systemService.get().getInfoSync().platform
+    return startApp({
+      pages,
+      tabBar,
+      hooks: appHooks,
+      root: App,
+      el: '#app',
+      consentNeeded: config.forceConsent || platform === 'android',
+      setup: installComponents,
+      onFirstScreen: native?.hideSplash,
+      edgeSwipe: native !== null && platform === 'ios',
+    })
+  },
+  (e: unknown) => {
+    // A shell that cannot set itself up (a build without an API host) does not start on the web adapters.
+    console.error(e)
+  },
+)
