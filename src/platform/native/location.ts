@@ -34,6 +34,6 @@ export function nativeLocation(plugin: GeolocationPluginLike, web: LocationServi
         return { ok: false, reason: typeof code === 'string' && DENIED.has(code) ? 'denied' : 'failed' }
       }
     },
-    choosePlace: () => web.choosePlace(),
+    choosePlace: (opts) => web.choosePlace(opts),
   }
 }

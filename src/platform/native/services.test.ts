@@ -93,11 +93,13 @@ describe('native position', () => {
       getCurrentPosition: async (o: unknown) => (asked.push(o), { coords: { longitude: 116.4, latitude: 39.9 } }),
     }
     const place = { name: '店', address: '路 1 号', longitude: 1, latitude: 2 }
-    const loc = nativeLocation(plugin, fakeLocation({ place }))
+    const chooser = fakeLocation({ place })
+    const loc = nativeLocation(plugin, chooser)
     const r = await loc.getPosition({ datum: 'gcj02' })
     expect(r.ok && r.longitude).not.toBe(116.4)
     expect(asked[0]).toMatchObject({ enableLocationFallback: true })
-    expect(await loc.choosePlace()).toEqual({ ok: true, place })
+    expect(await loc.choosePlace({ datum: 'gcj02' })).toEqual({ ok: true, place })
+    expect(chooser.placeDatums).toEqual(['gcj02'])
   })
 })
 

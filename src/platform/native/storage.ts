@@ -63,6 +63,8 @@ export async function nativeStorage(prefs: PreferencesLike, secure: SecureStoreL
       data.set(key, v)
       if (SECRET.has(key)) later(() => secure.set(key, typeof v === 'string' ? v : String(v)))
       else later(() => prefs.set({ key, value: JSON.stringify(v) }))
+      // Taken: the app reads it from memory from now on, whatever the device's own write does.
+      return true
     },
     remove(key) {
       data.delete(key)
