@@ -29,6 +29,7 @@ import { scannerService } from '@/platform/scanner'
 import { shareService } from '@/platform/share'
 import { storageService } from '@/platform/storage'
 import { systemService } from '@/platform/system'
+import { videoService } from '@/platform/videos'
 import { nativeApp } from './app'
 import { nativeHttp } from './http'
 import { nativeLocation } from './location'
@@ -39,6 +40,7 @@ import { nativeScanner } from './scanner'
 import { nativeClipboard, nativeKeepAwake, nativeOpenUrl, nativeShare } from './small'
 import { nativeStorage } from './storage'
 import { nativeSystem } from './system'
+import { nativeVideos } from './videos'
 import { onceOnly } from './splash'
 
 export interface NativeSettings {
@@ -92,6 +94,7 @@ export async function installNative(s: NativeSettings): Promise<NativeShell> {
   openUrlService.install(nativeOpenUrl(AppLauncher))
   shareService.install(nativeShare(Share, s.webHost))
   pictureService.install(nativePictures(Camera))
+  videoService.install(nativeVideos(Camera))
   albumService.install(nativeAlbum(Media, { platform, albumName: s.appName }))
   keepAwakeService.install(nativeKeepAwake(KeepAwake, canKeepAwake))
   return { platform, hideSplash: onceOnly(() => void SplashScreen.hide().catch(() => undefined)) }

@@ -8,6 +8,8 @@ import { nativeSystem } from './system'
 import { deferred, emitter } from './mocks'
 import { fakeLocation } from '@/platform/location'
 import type { ChooseOptions } from '@/platform/pictures'
+import type { ChooseVideoOptions } from '@/platform/videos'
+import { nativeVideos, type VideoCameraLike } from './videos'
 
 const fail =
   (e: unknown = new Error('no')) =>
@@ -151,6 +153,8 @@ describe('hand-offs', () => {
     const s = nativeShare({ share: async (o) => void sent.push(o) }, 'https://m.example/')
     expect(await s.share({ title: '视频', path: 'pages/myVideo/myVideo?id=1&x=中' })).toBe('shared')
     expect(sent[0]!.url).toBe(`https://m.example/?path=${encodeURIComponent('pages/myVideo/myVideo?id=1&x=中')}`)
+    expect(await s.shareLink({ title: '店铺视频', url: 'https://v.example/#/video?id=7' })).toBe('shared')
+    expect(sent[1]).toEqual({ title: '店铺视频', text: '店铺视频', url: 'https://v.example/#/video?id=7' })
   })
 
   it.each([
@@ -276,5 +280,59 @@ describe('native system information', () => {
       appName: 'T',
       brand: '',
     })
+  })
+})
+
+describe('native video chooser', () => {
+  const load = (async (url: string) =>
+    url.includes('gone')
+      ? new Response('', { status: 404 })
+      : new Response(new Blob(['mp4'], { type: 'video/mp4' }))) as typeof fetch
+  function camera(answer: Partial<{ webPath: string; metadata: Record<string, unknown> }> | Error) {
+    const calls: string[] = []
+    const give = async () => {
+      if (answer instanceof Error) throw answer
+      return answer
+    }
+    const plugin: VideoCameraLike = {
+      chooseFromGallery: async (o) => (calls.push(`gallery ${o.mediaType} ${o.limit}`), { results: [await give()] }),
+      recordVideo: async () => (calls.push('record'), give()),
+    }
+    return { plugin, calls }
+  }
+
+  it.each<[ChooseVideoOptions, string]>([
+    [{}, 'gallery 1 1'],
+    [{ source: ['album'] }, 'gallery 1 1'],
+    [{ source: ['camera'] }, 'record'],
+  ])('chooses %j through %s, with the size and duration the shell reads', async (opts, call) => {
+    const c = camera({ webPath: 'cap://v', metadata: { format: 'mp4', duration: 12.5, resolution: '720x1280' } })
+    const v = await nativeVideos(c.plugin, load).choose(opts)
+    expect(c.calls).toEqual([call])
+    expect(v).toMatchObject({
+      name: 'video.mp4',
+      type: 'video/mp4',
+      path: 'cap://v',
+      width: 720,
+      height: 1280,
+      duration: 12.5,
+    })
+    expect(v!.file.size).toBe(3)
+  })
+
+  it.each([
+    ['a cancel', new Error('User cancelled')],
+    ['no address', {}],
+    ['a file that cannot be read', { webPath: 'cap://gone' }],
+  ])('answers %s with no video', async (_, answer) => {
+    expect(await nativeVideos(camera(answer).plugin, load).choose()).toBeNull()
+  })
+
+  it('gives zeros where the shell cannot tell size or duration', async () => {
+    const v = await nativeVideos(
+      camera({ webPath: 'cap://v', metadata: { resolution: 'odd', duration: NaN } }).plugin,
+      load,
+    ).choose()
+    expect(v).toMatchObject({ width: 0, height: 0, duration: 0 })
   })
 })

@@ -1,7 +1,7 @@
 import type { ClipboardService } from '@/platform/clipboard'
 import type { KeepAwakeService } from '@/platform/keepAwake'
 import type { OpenUrlService } from '@/platform/openUrl'
-import type { ShareService } from '@/platform/share'
+import type { ShareOutcome, ShareService } from '@/platform/share'
 
 export function nativeClipboard(plugin: { write(o: { string: string }): Promise<void> }): ClipboardService {
   return {
@@ -27,30 +27,31 @@ export function nativeOpenUrl(plugin: {
 }
 
 /**
- * The system share sheet. The link is built on the web host: the web view's own origin (https://localhost,
- * capacitor://localhost) means nothing on another phone. Without a web host there is nothing to share.
+ * The system share sheet. An app path's link is built on the web host: the web view's own origin
+ * (https://localhost, capacitor://localhost) means nothing on another phone. Without a web host there is no link.
  */
 export function nativeShare(
   plugin: { share(o: { title?: string; text?: string; url?: string }): Promise<unknown> },
   webHost: string,
 ): ShareService {
   const host = webHost.replace(/\/+$/, '')
-  const isSupported = /^https:\/\//i.test(host)
+  const hasHost = /^https:\/\//i.test(host)
+  async function send(o: { title: string; text: string; url: string }): Promise<ShareOutcome> {
+    try {
+      await plugin.share(o)
+      return 'shared'
+    } catch (e) {
+      return /cancel/i.test((e as { message?: string } | null)?.message ?? '') ? 'cancelled' : 'unsupported'
+    }
+  }
   return {
-    isSupported,
+    isSupported: true,
     async share(content) {
-      if (!isSupported) return 'unsupported'
-      try {
-        await plugin.share({
-          title: content.title,
-          text: content.summary ?? content.title,
-          url: `${host}/?path=${encodeURIComponent(content.path)}`,
-        })
-        return 'shared'
-      } catch (e) {
-        return /cancel/i.test((e as { message?: string } | null)?.message ?? '') ? 'cancelled' : 'unsupported'
-      }
+      if (!hasHost) return 'unsupported'
+      const url = `${host}/?path=${encodeURIComponent(content.path)}`
+      return send({ title: content.title, text: content.summary ?? content.title, url })
     },
+    shareLink: (link) => send({ title: link.title, text: link.summary || link.title, url: link.url }),
   }
 }
 
