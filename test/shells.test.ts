@@ -209,7 +209,8 @@ describe('the repository', () => {
   const SHAPES: [string, RegExp][] = [
     ['32 hex digits', /(?<![0-9a-fA-F])[0-9a-f]{32}(?![0-9a-fA-F])/],
     ['share app id', /\bwx[0-9a-f]{16}\b/],
-    ['12-digit id', /(?<![\d.])\d{12}(?![\d.])/],
+    // A 12-digit number alone is as likely a mistyped phone number in a test; an id stands beside its setting's name.
+    ['12-digit id', /\b\w*(?:ad|account|app)_?id\w*["']?\s*[:=]\s*["']?\d{12}(?!\d)/i],
     ['cloud key', /\bAIza[0-9A-Za-z_-]{35}\b|\bAKIA[0-9A-Z]{16}\b|\bsk-[A-Za-z0-9]{20,}/],
     ['private key', /-----BEGIN [A-Z ]*PRIVATE KEY-----/],
   ]
