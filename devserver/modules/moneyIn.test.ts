@@ -8,7 +8,8 @@ async function setup() {
   const server = await createServer()
   const client = testClient(server.app, 'http://127.0.0.1:9')
   const token = await client.login('13800000001')
-  const call = (path: string, fields?: Fields, get = false) => client.call(path, fields, { token, get })
+  const call = <D = Record<string, unknown>>(path: string, fields?: Fields, get = false) =>
+    client.call<D>(path, fields, { token, get })
   const me = server.db.users.find((u) => u.phone === '13800000001')!
   const upload = async () => {
     const form = new FormData()
