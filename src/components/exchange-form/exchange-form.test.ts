@@ -115,7 +115,7 @@ describe('exchange pages', () => {
     await h.flush()
     expect(h.lastToast()).toBe('支付密码错误')
     await h.tap('确认兑换')
-    expect(h.get<HTMLInputElement>('[placeholder="请输入安全密码"]').value).toBe('')
+    expect((h.get('[placeholder="请输入安全密码"]') as HTMLInputElement).value).toBe('')
   })
 
   it.each([

@@ -137,7 +137,7 @@ describe('recharge forms', () => {
   it('keeps the remark to 30 characters with a counter', async () => {
     const { h } = await form(SCAN)
     await h.type('请输入留言', '字'.repeat(35))
-    expect(h.get<HTMLTextAreaElement>('textarea').value).toHaveLength(30)
+    expect((h.get('textarea') as HTMLTextAreaElement).value).toHaveLength(30)
     expect(h.text()).toContain('30/30')
   })
 
