@@ -218,6 +218,17 @@ describe('the receipt', () => {
 })
 
 describe('copies and pictures', () => {
+  it.each([
+    ['充值记录', 'pagesA/integral/czlist'],
+    ['扫码充值', 'pagesA/balanceRechargeList/scancode/scancode'],
+    ['转账充值', 'pagesA/balanceRechargeList/transferAccount/transferAccount'],
+    ['USDT充值', 'pagesA/balanceRechargeList/usdtTrc/usdtTrc'],
+  ])('the recharge menu row %s opens %s', async (row, route) => {
+    const { h } = await form('/pagesA/balanceRechargeList/balanceRechargeList?money_type=money')
+    await h.tap(row)
+    expect(h.route()).toBe(route)
+  })
+
   it('copies the account number and says so; a refused copy says nothing', async () => {
     const { h, clipboard } = await form(BANK)
     expect(h.text()).not.toContain('AB12CD')
