@@ -6,6 +6,7 @@ import { config } from '@/config'
 import { fakeLocation, locationService } from '@/platform/location'
 import { fakeMap, mapService } from '@/platform/map'
 import { videoService, fakeVideos, videoFile } from '@/platform/videos'
+import { fakePictures, pictureFile, pictureService } from '@/platform/pictures'
 
 // Every built page, opened signed in against a server that answers every endpoint with one bad shape, must stay
 // on screen without an error, with no loading left on and no word of success.
@@ -125,6 +126,12 @@ const ROWS: Row[] = [
   { open: '/pages/classify/classify' },
   { open: '/pages/shoppingCart/shoppingCart' },
   { open: '/pages/my/my' },
+  {
+    open: '/pages/RedEnvelope/RedEnvelope',
+    sends: 'RedBag/receiveRedBag',
+    good: { 'RedBag/getUserRedBagResult': ok() },
+    act: (h) => tapAll(h, '[data-testid="packet"]'),
+  },
   {
     open: '/pages/bindcode/bindcode',
     sends: 'user/bindParent',
@@ -350,6 +357,42 @@ const ROWS: Row[] = [
   },
   { open: '/pagesA/createActivity/previewActive?type=video', storage: { videoObj: { video: '/v.mp4' } } },
   { open: '/pagesA/createActivity/setInfo', good: { 'order/getCateList': ok([{ id: 1, title: '生鲜水果' }]) } },
+  { open: '/pagesA/balanceRechargeList/balanceRechargeList' },
+  ...(
+    [
+      ['scancode/scancode', 'wallet/rechargeCny', '请输入金额'],
+      ['transferAccount/transferAccount', 'wallet/rechargeTeaCompany', '请输入转账金额'],
+      ['usdtTrc/usdtTrc', 'wallet/rechargeUsdt', '请输入数量'],
+    ] as const
+  ).map(([form, sends, placeholder]) => ({
+    open: `/pagesA/balanceRechargeList/${form}`,
+    under: '/pagesA/balanceRechargeList/balanceRechargeList',
+    sends,
+    setup: () => pictureService.install(fakePictures([pictureFile()]).service),
+    good: {
+      'common/getSysConfig': ok({ fee: { recharge_cny_min: 1, recharge_usdt_min: 1 } }),
+      'common/upload': ok({ url: 'https://img.test/proof.png' }),
+    },
+    act: async (h: Harness) => {
+      await tapAll(h, '[data-testid="proof-upload"]')
+      await fill(h, { [placeholder]: '100' })
+      await tapAll(h, '提交充值')
+    },
+  })),
+  { open: '/pagesA/integral/czlist' },
+  { open: '/pagesA/integral/dhlist?money_type=money' },
+  ...(['tzredexchange?money_type=red_score', 'redexchange'] as const).map((page) => ({
+    open: `/pagesA/integral/${page}`,
+    under: '/pagesA/assets/assets',
+    sends: 'wallet/exchange',
+    good: { 'user/getUserDetail': ok(GUEST), 'common/getWebSysConfig': ok({ web: { red_green_money: 2 } }) },
+    act: async (h: Harness) => {
+      await fill(h, { 请输入兑换数量: '15' })
+      await tapAll(h, '确认兑换')
+      await fill(h, { 请输入安全密码: '123456' })
+      await tapAll(h, '确认支付')
+    },
+  })),
   { open: '/pagesA/aboutUs/Useragreement/Useragreement' },
   { open: '/pagesA/aboutUs/getWebDesc/getWebDesc' },
   { open: '/pagesA/aboutUs/getSecretRule/getSecretRule' },
