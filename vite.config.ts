@@ -4,19 +4,11 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
 import { rpxInCss } from './src/styles/rpx.ts'
-
-const SHARED = new RegExp(
-  [
-    String.raw`[\\/]src[\\/](common|composables|records|utils)[\\/]`,
-    String.raw`[\\/]src[\\/]components[\\/](?!index\.ts|quorin-custom[\\/]|rich-text[\\/]|map-)`,
-    String.raw`[\\/]src[\\/]platform[\\/](openUrl|http|permissions)\.ts`,
-    String.raw`[\\/]src[\\/]pages[\\/]index[\\/]index\.vue`,
-  ].join('|'),
-)
+import { startSet } from './scripts/startSet.ts'
 
 export default defineConfig({
   base: './',
-  plugins: [vue(), Components({ dts: false, resolvers: [VantResolver()] })],
+  plugins: [vue(), Components({ dts: false, resolvers: [VantResolver()] }), startSet('src/pages/index/index.vue')],
   css: {
     postcss: {
       // Sizes stand in the stylesheets in the unit the screens are drawn in (`140rpx`); this is the one place
@@ -35,6 +27,7 @@ export default defineConfig({
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
     target: 'es2020',
+    manifest: true,
     chunkSizeWarningLimit: 800,
     rolldownOptions: {
       output: {
@@ -43,12 +36,6 @@ export default defineConfig({
             // Only the sub-packages' own modules: what they share with the main package stays shared.
             { name: 'pagesA', test: /[\\/]src[\\/]pagesA[\\/]/, includeDependenciesRecursively: false },
             { name: 'pagesB', test: /[\\/]src[\\/]pagesB[\\/]/, includeDependenciesRecursively: false },
-            // The home tab is the first page of every start: it and the small shared modules of src come in one
-            // chunk and Vant in another, so that it takes one round of requests rather than four. Left out: what
-            // the entry itself loads (the components' index, the navigation bar and the other platform services;
-            // grouping those would pull these chunks into start-up) and the rich text with its large sanitiser.
-            { name: 'shared', test: SHARED, includeDependenciesRecursively: false },
-            { name: 'vant', test: /[\\/]node_modules[\\/](vant|@vant)[\\/]/, includeDependenciesRecursively: false },
             // Leaflet, its cluster plugin and our adapter load with the first map shown, and with nothing else.
             {
               name: 'map',

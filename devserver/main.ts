@@ -5,9 +5,16 @@ import { createServer } from './server'
 
 const port = Number(process.env.PORT ?? 8787)
 const dist = process.env.APP_DIST ?? 'dist'
+// The bench's slow network and its reference pages, served like the app's own files.
+const latencyMs = Number(process.env.LATENCY_MS ?? 0)
+const benchPages = process.env.BENCH_PAGES
 
 const { app } = await createServer({
+  latencyMs,
   serveApp(app) {
+    if (benchPages) {
+      app.use('/__bench/*', serveStatic({ root: benchPages, rewriteRequestPath: (p) => p.replace(/^\/__bench/, '') }))
+    }
     app.use('/*', serveStatic({ root: dist }))
     app.get('*', (c) => {
       const index = `${dist}/index.html`

@@ -75,13 +75,25 @@ export function userOf(db: Db, headers: Record<string, string>): DevUser | null 
   return db.users.find((u) => u.id === uid) ?? null
 }
 
+/** Paths that stand for the far server and its picture hosts, the ones a phone waits for over the network. */
+const FAR_PATHS = ['/api/v1/', ...PICTURE_ROOTS, '/uploads/', '/__tiles/']
+
 export async function createServer(
-  opts: { modules?: Module[]; serveApp?: (app: Hono) => void } = {},
+  opts: { modules?: Module[]; serveApp?: (app: Hono) => void; latencyMs?: number } = {},
 ): Promise<DevServer> {
   const db = createDb()
   const routes = createRoutes(db, opts.modules ?? (await loadModules()))
 
   const app = new Hono()
+
+  // The bench's network: replies and pictures come late, the app's own files (shipped in the shell) do not.
+  const latency = opts.latencyMs ?? 0
+  if (latency > 0) {
+    app.use('*', async (c, next) => {
+      if (FAR_PATHS.some((p) => c.req.path.startsWith(p))) await new Promise((r) => setTimeout(r, latency))
+      await next()
+    })
+  }
 
   app.post('/__reset', (c) => {
     db.reset()

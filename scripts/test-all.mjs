@@ -57,6 +57,15 @@ gate('shells', 'node', ['scripts/shell-sync.mjs'])
 
 const built = gate('build', 'npm', ['run', 'build:e2e', '--silent'])
 if (built) {
+  // Each budget is one check.
+  const sizeOk = run('size', 'npm', ['run', 'size', '--silent'])
+  const sizes = countJson('reports/size.json', (j) => j)
+  if (sizes) {
+    passed += sizes.filter((s) => s.ok).length
+    failed += sizes.filter((s) => !s.ok).length
+  }
+  if (!sizeOk && (!sizes || sizes.every((s) => s.ok))) failed += 1
+
   const e2eOk = run('e2e', 'npx', ['playwright', 'test'])
   const e2e = countJson('reports/e2e-results.json', (j) => ({
     p: j.stats.expected + (j.stats.flaky ?? 0),

@@ -57,6 +57,23 @@ void shell().then(
       setup: installComponents,
       onFirstScreen: native?.hideSplash,
       edgeSwipe: native !== null && platform === 'ios',
+      frameMarks: true,
+      // The pages the main roads open: buying, paying a merchant, the wallet, publishing a video, and the tabs.
+      warm: [
+        'pagesB/details/details',
+        'pagesB/confirmorder/confirmorder',
+        'pagesB/confirmorder/payment',
+        'pages/paySucc/paySucc',
+        'pages/payment/payment',
+        'pages/classify/classify',
+        'pages/NewMap/NewMap',
+        'pages/my/my',
+        'pages/qrcode/qrcode',
+        'pages/eventActive/eventActive',
+        'pagesA/assets/assets',
+        'pagesA/integral/tzzhang',
+        'pagesA/createActivity/createActivity',
+      ],
     })
   },
   (e: unknown) => {

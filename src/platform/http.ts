@@ -79,3 +79,29 @@ export function webHttp(): HttpService {
 }
 
 export const httpService = defineService<HttpService>(() => webHttp())
+
+/** How many of the app's requests are in flight, for work that waits until the network is quiet. */
+export const networkActivity = {
+  inFlight: 0,
+  /** Requests answered (or failed) so far. */
+  settled: 0,
+  listeners: new Set<() => void>(),
+  track<T>(p: Promise<T>): Promise<T> {
+    this.inFlight++
+    this.changed()
+    const done = () => {
+      this.inFlight--
+      this.settled++
+      this.changed()
+    }
+    p.then(done, done)
+    return p
+  },
+  changed() {
+    this.listeners.forEach((fn) => fn())
+  },
+  subscribe(fn: () => void): () => void {
+    this.listeners.add(fn)
+    return () => void this.listeners.delete(fn)
+  },
+}

@@ -4,6 +4,7 @@ import PageLink from './PageLink.vue'
 import { appHidden, appShown, createRuntime, handleBack, relaunchPage, type Runtime } from './stack'
 import { askConsent, consentState } from './consent'
 import { listenEdgeSwipe } from './edgeSwipe'
+import { markPageFrames, warmPagesWhenQuiet } from './warmup'
 import { appService, type AppService, type LaunchOptions } from '@/platform/app'
 import type { PageEntry, TabBarConfig } from './types'
 
@@ -54,6 +55,10 @@ export interface StartOptions {
   onFirstScreen?(): void
   /** The side swipe from the left edge closes the top page (iOS). */
   edgeSwipe?: boolean
+  /** Routes whose code loads in the background once the first page is quiet, so that a tap only mounts. */
+  warm?: string[]
+  /** Leave a `performance.mark` per page shown. */
+  frameMarks?: boolean
 }
 
 export interface StartedApp {
@@ -84,14 +89,19 @@ export async function startApp(opts: StartOptions): Promise<StartedApp | null> {
   }
   const unwire = wireAppEvents(platform, opts.hooks)
   const unswipe = opts.edgeSwipe ? listenEdgeSwipe() : () => {}
+  markPageFrames(opts.frameMarks ?? false)
   opts.hooks.onLaunch?.(platform.launchOptions())
   const entry = opts.pages[0]
   if (entry) await relaunchPage(`/${entry.route}`)
   firstScreen()
+  const loaders = (opts.warm ?? []).flatMap((r) => opts.pages.find((p) => p.route === r)?.load ?? [])
+  const cool = loaders.length ? warmPagesWhenQuiet(loaders) : () => undefined
   return {
     app,
     runtime: rt,
     stop() {
+      cool()
+      markPageFrames(false)
       unwire()
       unswipe()
       app.unmount()

@@ -1,4 +1,5 @@
 import { markRaw, reactive, ref, shallowReactive, type Component } from 'vue'
+import { pageShown } from './warmup'
 import { muteToastsWhen } from '@/platform/feedback'
 import { resolveAddress } from './pageAddress'
 import type { PageEntry, PageMeta, Query, TabBarConfig } from './types'
@@ -108,6 +109,7 @@ muteToastsWhen(closedCaller)
 
 export function callHook(inst: PageInstance | undefined, name: HookName, ...args: unknown[]): unknown[] {
   if (!inst || inst.unloaded) return []
+  if (name === 'onShow') pageShown(inst.route)
   return asPage(inst, () => (inst.hooks.get(name) ?? []).map((fn) => fn(...args)))
 }
 

@@ -1,7 +1,7 @@
 import { config } from '@/config'
 import { storage } from '@/platform/storage'
 import { feedback } from '@/platform/feedback'
-import { httpService, NETWORK_TIMEOUT } from '@/platform/http'
+import { httpService, networkActivity, NETWORK_TIMEOUT } from '@/platform/http'
 import { systemService } from '@/platform/system'
 import { asPage, callerPage, currentRoute, openPage, resolveAddress, runtime, stopPullDownRefresh } from '@/runtime'
 import { isRecord, num, rec, text } from './read'
@@ -149,36 +149,33 @@ function call(
   } else {
     body = json ? JSON.stringify(fields ?? {}) : encode(fields)
   }
-  httpService
-    .get()
-    .request({ url, method, headers, body, timeout: NETWORK_TIMEOUT })
-    .then(
-      (res) => {
-        const response: ApiResponse = { statusCode: res.status, header: res.headers, data: parse(res.text) }
-        if (method === 'POST') {
-          central(response.data, fromRoute, token)
-          feedback.hideLoading()
-          callback?.(response)
-        } else {
-          feedback.hideLoading()
-          const special = central(response.data, fromRoute, token)
-          if (!special && res.status >= 500) {
-            stopPullDownRefresh(page)
-            noReply?.()
-            return
-          }
-          callback?.(response)
-        }
-      },
-      () => {
+  networkActivity.track(httpService.get().request({ url, method, headers, body, timeout: NETWORK_TIMEOUT })).then(
+    (res) => {
+      const response: ApiResponse = { statusCode: res.status, header: res.headers, data: parse(res.text) }
+      if (method === 'POST') {
+        central(response.data, fromRoute, token)
         feedback.hideLoading()
-        // A GET gets no callback here either, so the page could never end its own pull-down.
-        stopPullDownRefresh(page)
-        networkErrorModal()
-        if (method === 'POST') callback?.({ failed: true, errMsg: 'request:fail' })
-        else noReply?.()
-      },
-    )
+        callback?.(response)
+      } else {
+        feedback.hideLoading()
+        const special = central(response.data, fromRoute, token)
+        if (!special && res.status >= 500) {
+          stopPullDownRefresh(page)
+          noReply?.()
+          return
+        }
+        callback?.(response)
+      }
+    },
+    () => {
+      feedback.hideLoading()
+      // A GET gets no callback here either, so the page could never end its own pull-down.
+      stopPullDownRefresh(page)
+      networkErrorModal()
+      if (method === 'POST') callback?.({ failed: true, errMsg: 'request:fail' })
+      else noReply?.()
+    },
+  )
 }
 
 /** Form-encoded POST. */
@@ -266,15 +263,17 @@ export async function uploadPicture(
   opts: { fileName?: string; onProgress?: (p: number) => void } = {},
 ): Promise<UploadReply | null> {
   try {
-    const res = await httpService.get().upload({
-      url: `${baseUrl}common/upload`,
-      file,
-      fileName: opts.fileName,
-      name: 'file',
-      fields: { timestamp: String(Date.now()) },
-      timeout: NETWORK_TIMEOUT,
-      onProgress: opts.onProgress,
-    })
+    const res = await networkActivity.track(
+      httpService.get().upload({
+        url: `${baseUrl}common/upload`,
+        file,
+        fileName: opts.fileName,
+        name: 'file',
+        fields: { timestamp: String(Date.now()) },
+        timeout: NETWORK_TIMEOUT,
+        onProgress: opts.onProgress,
+      }),
+    )
     const parsed = parse(res.text)
     if (!isRecord(parsed)) return null
     const body = parsed

@@ -1,0 +1,118 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { flush } from '../../test/harness'
+import { warmPagesWhenQuiet } from './warmup'
+import { consentState } from './consent'
+import { onLoad, startApp, type PageEntry } from '@/runtime'
+import { appService, fakeApp } from '@/platform/app'
+import { networkActivity } from '@/platform/http'
+import { storageService, fakeStorage } from '@/platform/storage'
+
+function fakeActivity() {
+  const listeners = new Set<() => void>()
+  const a = {
+    inFlight: 0,
+    settled: 0,
+    subscribe: (fn: () => void) => (listeners.add(fn), () => void listeners.delete(fn)),
+    listeners,
+    send() {
+      a.inFlight++
+      listeners.forEach((fn) => fn())
+    },
+    answer() {
+      a.inFlight--
+      a.settled++
+      listeners.forEach((fn) => fn())
+    },
+  }
+  return a
+}
+
+describe('background code loading', () => {
+  afterEach(() => vi.useRealTimers())
+
+  it('waits for the first replies and a quiet network, gives way to a new request, and leaves nothing behind', async () => {
+    vi.useFakeTimers()
+    const net = fakeActivity()
+    const loaded: string[] = []
+    const loader =
+      (name: string, fail = false) =>
+      () => {
+        loaded.push(name)
+        return fail ? Promise.reject(new Error('offline')) : Promise.resolve({})
+      }
+    warmPagesWhenQuiet([loader('a', true), loader('b')], net)
+
+    // Nothing asked yet, then everything still in flight.
+    await vi.advanceTimersByTimeAsync(1000)
+    net.send()
+    net.send()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(loaded).toEqual([])
+
+    // Quiet for a moment, but a request starts before the idle wait is over.
+    net.answer()
+    net.answer()
+    net.send()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(loaded).toEqual([])
+
+    net.answer()
+    await vi.advanceTimersByTimeAsync(1000)
+    // A failing page does not keep the next one from loading.
+    expect(loaded).toEqual(['a', 'b'])
+    expect(vi.getTimerCount()).toBe(0)
+    expect(net.listeners.size).toBe(0)
+
+    // Later traffic arms nothing.
+    net.send()
+    net.answer()
+    expect(vi.getTimerCount()).toBe(0)
+  })
+
+  it('starts only after the first-run consent, and runs no page hook of the pages it loads', async () => {
+    storageService.install(fakeStorage())
+    appService.install(fakeApp().service)
+    const hooks: string[] = []
+    const loads: string[] = []
+    const page = (route: string): PageEntry => ({
+      route,
+      title: route,
+      bar: 'default',
+      load: () => {
+        loads.push(route)
+        return Promise.resolve({
+          default: defineComponent({
+            setup() {
+              onLoad(() => hooks.push(route))
+              return () => h('div', route)
+            },
+          }),
+        })
+      },
+    })
+    document.body.innerHTML = '<div id="app"></div>'
+    const started = startApp({
+      pages: [page('pages/index/index'), page('pages/other/other')],
+      tabBar: { color: '', selectedColor: '', background: '', items: [] },
+      hooks: {},
+      el: '#app',
+      consentNeeded: true,
+      warm: ['pages/other/other'],
+    })
+    // Replies come in while the dialog waits.
+    void networkActivity.track(Promise.resolve())
+    await flush()
+    await new Promise((r) => setTimeout(r, 300))
+    expect(loads).toEqual([])
+
+    consentState.resolve?.(true)
+    const app = await started
+    expect(loads).toEqual(['pages/index/index'])
+    await networkActivity.track(Promise.resolve())
+    await vi.waitFor(() => expect(loads).toEqual(['pages/index/index', 'pages/other/other']))
+    await flush()
+    expect(hooks).toEqual(['pages/index/index'])
+    app?.stop()
+  })
+})
