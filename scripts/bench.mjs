@@ -21,7 +21,7 @@ import { existsSync, mkdirSync, readFileSync, writeFileSync, copyFileSync } from
 import { chromium } from 'playwright-core'
 
 const PORT = Number(process.env.BENCH_PORT ?? process.env.E2E_PORT ?? 8799)
-const RUNS = Number(process.env.BENCH_RUNS ?? 5)
+const RUNS = Number(process.env.BENCH_RUNS ?? 3)
 const DIST = process.env.APP_DIST ?? 'dist'
 const ORIGIN = `http://127.0.0.1:${PORT}`
 const CPU = 4
@@ -272,6 +272,7 @@ function roads(product) {
       steps: [
         { to: 'pages/my/my', tap: [null, '[data-testid="tabbar"] *', '我的'], label: 'my tab' },
         { to: 'pagesA/assets/assets', tap: ['pages/my/my', '.my-assets-more', null], label: 'assets' },
+        { to: 'pagesA/integral/yezhang', tap: ['pagesA/assets/assets', '.as-btn', '转赠'], label: 'transfer' },
       ],
     },
     {

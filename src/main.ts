@@ -71,7 +71,7 @@ void shell().then(
         'pages/qrcode/qrcode',
         'pages/eventActive/eventActive',
         'pagesA/assets/assets',
-        'pagesA/integral/tzzhang',
+        'pagesA/integral/yezhang',
         'pagesA/createActivity/createActivity',
       ],
     })
