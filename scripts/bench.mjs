@@ -744,7 +744,7 @@ async function main() {
     console.log(`\nbench took ${Math.round((Date.now() - started) / 1000)} s`)
     mkdirSync('reports', { recursive: true })
     writeFileSync(
-      'reports/bench.json',
+      process.env.BENCH_OUT ?? 'reports/bench.json',
       JSON.stringify({ figures: f, empty, taps: Object.fromEntries(tapFigures), ratios }),
     )
     if (regressions) {

@@ -76,6 +76,12 @@ if (built) {
     failed += e2e.f
   }
   if (!e2eOk && (!e2e || e2e.f === 0)) failed += 1
+
+  // The bench measures the build the baseline was made from, not the one with the test bridge. It fails only
+  // on a ratio past its baseline by more than its tolerance; unmet goals are printed, not failed.
+  if (gate('build for the bench', 'npm', ['run', 'build', '--silent'])) {
+    gate('bench', 'npm', ['run', 'bench', '--silent'])
+  }
 } else {
   failed += 1
 }
