@@ -298,7 +298,7 @@ const roadRun = (browser, token, road, titles) =>
         await step.before?.(page)
         const t0 = await tapIn(page, ...step.tap)
         out.push(Number.isFinite(t0) ? await frameAfter(page, step.to, t0) : NaN)
-        await page.waitForTimeout(1200)
+        await page.waitForTimeout(800)
       } catch (e) {
         debug(e)
         out.push(NaN)
@@ -637,7 +637,7 @@ async function main() {
     const tapFigures = Object.entries(steps).map(([name, xs]) => [name, median(xs)])
 
     // The scroll and map figures take longer a run: fewer runs, still a median.
-    const slowRuns = Math.max(1, Math.min(3, RUNS))
+    const slowRuns = Math.max(1, Math.min(2, RUNS))
     const grid = []
     const emptyGrid = []
     for (let i = 0; i < slowRuns; i++) {
