@@ -136,6 +136,10 @@ function leafletMap(el: HTMLElement, opts: MapOptions): MapView {
         zoomToBoundsOnClick: true,
         spiderfyOnMaxZoom: false,
         showCoverageOnHover: false,
+        // Thousands of merchants cluster in slices that each leave the next frame its turn, not in one long task.
+        chunkedLoading: true,
+        chunkInterval: 30,
+        chunkDelay: 16,
       }).addTo(map)
     },
     getRegion(): MapRegion {
