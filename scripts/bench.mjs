@@ -28,6 +28,8 @@ const CPU = 4
 const LATENCY_MS = 150
 const WAIT_MS = 30_000
 const STRICT = process.argv.includes('--strict')
+// Only the launch and the tap to content, for a quick look while working; not for the baseline.
+const QUICK = process.env.BENCH_QUICK === '1'
 const UPDATE = process.argv.includes('--update')
 const BASELINE_FILE = 'bench/baseline.json'
 const PAGES_DIR = 'reports/bench-pages'
@@ -621,7 +623,7 @@ async function main() {
       samples.emptyFrame.push(e?.frame ?? NaN)
       samples.emptyContent.push(e?.content ?? NaN)
       samples.content.push(await contentRun(browser, token, product, titles))
-      for (const road of allRoads) {
+      for (const road of QUICK ? [] : allRoads) {
         const got = await roadRun(browser, token, road, titles)
         road.steps.forEach((s, k) => {
           if (!built(s.to)) return
@@ -637,7 +639,7 @@ async function main() {
     const tapFigures = Object.entries(steps).map(([name, xs]) => [name, median(xs)])
 
     // The scroll and map figures take longer a run: fewer runs, still a median.
-    const slowRuns = Math.max(1, Math.min(2, RUNS))
+    const slowRuns = QUICK ? 0 : Math.max(1, Math.min(2, RUNS))
     const grid = []
     const emptyGrid = []
     for (let i = 0; i < slowRuns; i++) {
@@ -652,7 +654,7 @@ async function main() {
     }
     f.ledger = median(ledger)
     const maps = []
-    for (let i = 0; i < RUNS; i++) maps.push(await mapRun(browser, token))
+    for (let i = 0; i < (QUICK ? 0 : RUNS); i++) maps.push(await mapRun(browser, token))
     f.clusters = median(maps.map((m) => m?.ms ?? NaN))
     f.clusterTask = median(maps.map((m) => m?.longest ?? NaN))
     f.zoomTask = median(maps.map((m) => m?.zoomLongest ?? NaN))
@@ -689,7 +691,7 @@ async function main() {
       const unbuilt = road.steps.filter((s) => !built(s.to)).map((s) => s.to)
       if (unbuilt.length) console.log(`  ${road.name}: not built yet, no figure: ${unbuilt.join(', ')}`)
     }
-    const h = await feedHeap(browser, token)
+    const h = QUICK ? null : await feedHeap(browser, token)
     const mb = (v) => `${(v / 1024 / 1024).toFixed(2)} MB`
     if (h) {
       console.log(
@@ -727,7 +729,7 @@ async function main() {
         ) + '\n',
       )
       console.log(`\n${BASELINE_FILE} rewritten from this run`)
-    } else if (stored) {
+    } else if (stored && !QUICK) {
       console.log(`\nagainst ${BASELINE_FILE} (${stored.machine}, Chromium ${stored.chromium}):`)
       for (const [k, base] of Object.entries(stored.ratios)) {
         const tol = stored.tolerance?.[k] ?? stored.tolerance?.default ?? 0.5
