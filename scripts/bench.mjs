@@ -680,8 +680,12 @@ async function main() {
       `${GRID}-product home grid scrolled to its end by touch: longest task ${ms(f.grid)}, ` +
         `empty page ${ms(empty.grid)}: ${r('home grid longest task')}`,
     )
-    if (!built('pagesA/integral/yezhang'))
-      console.log('1,500-row ledger month: the ledger page is not built; no figure')
+    if (built('pagesA/assets/AssetsDetails')) {
+      console.log(
+        `ledger month of 1,500 changes scrolled to its end by touch: longest main-thread task ${ms(f.ledger)}` +
+          (Number.isFinite(f.ledger) ? '' : ' (the ledger did not show all 1,500 changes within the wait)'),
+      )
+    } else console.log('1,500-row ledger month: the ledger page is not built; no figure')
     console.log(
       `nearby map, ${CROWD} merchants within 3 km: list reply -> clusters drawn ${ms(f.clusters)}, ` +
         `longest task then ${ms(f.clusterTask)}, during a zoom ${ms(f.zoomTask)}`,
