@@ -15,6 +15,7 @@
 // baseline from this run (commit it saying why).
 // Needs a build in dist/ (APP_DIST for another). BENCH_PORT (or E2E_PORT) picks the port; BENCH_DEBUG=1 says why
 // a run measured nothing.
+// Neither BENCH_QUICK nor BENCH_ONLY compares with the baseline or may rewrite it.
 import { spawn, execSync } from 'node:child_process'
 import { cpus, platform, release } from 'node:os'
 import { existsSync, mkdirSync, readFileSync, writeFileSync, copyFileSync } from 'node:fs'
@@ -31,6 +32,10 @@ const STRICT = process.argv.includes('--strict')
 // Only the launch and the tap to content, for a quick look while working; not for the baseline.
 const QUICK = process.env.BENCH_QUICK === '1'
 const UPDATE = process.argv.includes('--update')
+// BENCH_ONLY=home,taps,content,grid,ledger,map,video takes only those figures, for a look while working on one.
+const ONLY = process.env.BENCH_ONLY ? new Set(process.env.BENCH_ONLY.split(',').map((s) => s.trim())) : null
+const FIGURES = ONLY ?? (QUICK ? new Set(['home', 'content']) : null)
+const want = (figure) => !FIGURES || FIGURES.has(figure)
 const BASELINE_FILE = 'bench/baseline.json'
 const PAGES_DIR = 'reports/bench-pages'
 const debug = (e) => process.env.BENCH_DEBUG && console.error(e)
@@ -617,13 +622,17 @@ async function main() {
     const allRoads = roads(product)
     for (let i = 0; i < RUNS; i++) {
       // Alternate so that neither side profits from a warmer machine.
-      samples.emptyHome.push(await launchRun(browser, token, `${ORIGIN}/__bench/home.html`, titles))
-      samples.home.push(await launchRun(browser, token, `${ORIGIN}/`, titles))
-      const e = await emptyTapRun(browser, token, product)
-      samples.emptyFrame.push(e?.frame ?? NaN)
-      samples.emptyContent.push(e?.content ?? NaN)
-      samples.content.push(await contentRun(browser, token, product, titles))
-      for (const road of QUICK ? [] : allRoads) {
+      if (want('home')) {
+        samples.emptyHome.push(await launchRun(browser, token, `${ORIGIN}/__bench/home.html`, titles))
+        samples.home.push(await launchRun(browser, token, `${ORIGIN}/`, titles))
+      }
+      if (want('taps') || want('content')) {
+        const e = await emptyTapRun(browser, token, product)
+        samples.emptyFrame.push(e?.frame ?? NaN)
+        samples.emptyContent.push(e?.content ?? NaN)
+      }
+      if (want('content')) samples.content.push(await contentRun(browser, token, product, titles))
+      for (const road of want('taps') ? allRoads : []) {
         const got = await roadRun(browser, token, road, titles)
         road.steps.forEach((s, k) => {
           if (!built(s.to)) return
@@ -639,22 +648,22 @@ async function main() {
     const tapFigures = Object.entries(steps).map(([name, xs]) => [name, median(xs)])
 
     // The scroll and map figures take longer a run: fewer runs, still a median.
-    const slowRuns = QUICK ? 0 : Math.max(1, Math.min(2, RUNS))
+    const slowRuns = Math.max(1, Math.min(2, RUNS))
     const grid = []
     const emptyGrid = []
-    for (let i = 0; i < slowRuns; i++) {
+    for (let i = 0; i < (want('grid') ? slowRuns : 0); i++) {
       emptyGrid.push(await gridRun(browser, token, `${ORIGIN}/__bench/home.html`, products))
       grid.push(await gridRun(browser, token, `${ORIGIN}/`, products))
     }
     f.grid = median(grid)
     empty.grid = median(emptyGrid)
     const ledger = []
-    if (built('pagesA/assets/AssetsDetails')) {
+    if (built('pagesA/assets/AssetsDetails') && want('ledger')) {
       for (let i = 0; i < slowRuns; i++) ledger.push(await ledgerRun(browser, token).catch(() => NaN))
     }
     f.ledger = median(ledger)
     const maps = []
-    for (let i = 0; i < (QUICK ? 0 : RUNS); i++) maps.push(await mapRun(browser, token))
+    for (let i = 0; i < (want('map') ? RUNS : 0); i++) maps.push(await mapRun(browser, token))
     f.clusters = median(maps.map((m) => m?.ms ?? NaN))
     f.clusterTask = median(maps.map((m) => m?.longest ?? NaN))
     f.zoomTask = median(maps.map((m) => m?.zoomLongest ?? NaN))
@@ -695,28 +704,35 @@ async function main() {
       const unbuilt = road.steps.filter((s) => !built(s.to)).map((s) => s.to)
       if (unbuilt.length) console.log(`  ${road.name}: not built yet, no figure: ${unbuilt.join(', ')}`)
     }
-    const h = QUICK ? null : await feedHeap(browser, token)
+    const h = want('video') ? await feedHeap(browser, token) : null
     const mb = (v) => `${(v / 1024 / 1024).toFixed(2)} MB`
     if (h) {
       console.log(
         `video tab JS heap after GC (no throttle): open ${mb(h.open)}, after 10 swipes ${mb(h.after10)}, ` +
           `after 200 swipes ${mb(h.after200)} (${h.videos} <video> in the page)`,
       )
-    } else console.log('video tab: the first clip did not play within the wait; no heap figures')
+    } else if (want('video')) console.log('video tab: the first clip did not play within the wait; no heap figures')
 
     const taps = tapFigures.map(([, v]) => v).filter(Number.isFinite)
     const goals = [
-      ['home at most 1.3x the empty page', ratios.home <= 1.3],
-      ['tap to first frame at most 100 ms, every navigation', taps.length > 0 && taps.every((v) => v <= 100)],
-      ['no long task over 50 ms while scrolling', f.grid <= 50 && !(f.ledger > 50)],
-      ['clusters drawn within 300 ms of the list reply', f.clusters <= 300],
-    ]
+      ['home at most 1.3x the empty page', want('home'), ratios.home <= 1.3],
+      [
+        'tap to first frame at most 100 ms, every navigation',
+        want('taps'),
+        taps.length > 0 && taps.every((v) => v <= 100),
+      ],
+      ['no long task over 50 ms while scrolling', want('grid'), f.grid <= 50 && !(f.ledger > 50)],
+      ['clusters drawn within 300 ms of the list reply', want('map'), f.clusters <= 300],
+    ].filter(([, taken]) => taken)
     console.log('\ngoals:')
-    for (const [g, met] of goals) console.log(`  ${met ? 'met    ' : 'NOT met'}  ${g}`)
+    for (const [g, , met] of goals) console.log(`  ${met ? 'met    ' : 'NOT met'}  ${g}`)
 
     let regressions = 0
     const stored = existsSync(BASELINE_FILE) ? JSON.parse(readFileSync(BASELINE_FILE, 'utf8')) : null
-    if (UPDATE) {
+    if (UPDATE && FIGURES) {
+      console.error('--update needs every figure: run it without BENCH_QUICK or BENCH_ONLY')
+      process.exitCode = 1
+    } else if (UPDATE) {
       const tolerance = stored?.tolerance ?? {}
       const kept = Object.fromEntries(
         Object.entries(ratios)
@@ -733,7 +749,7 @@ async function main() {
         ) + '\n',
       )
       console.log(`\n${BASELINE_FILE} rewritten from this run`)
-    } else if (stored && !QUICK) {
+    } else if (stored && !FIGURES) {
       console.log(`\nagainst ${BASELINE_FILE} (${stored.machine}, Chromium ${stored.chromium}):`)
       for (const [k, base] of Object.entries(stored.ratios)) {
         const tol = stored.tolerance?.[k] ?? stored.tolerance?.default ?? 0.5
@@ -747,8 +763,8 @@ async function main() {
             `baseline ${base}x, limit ${(base * (1 + tol)).toFixed(2)}x`,
         )
       }
-    } else console.log(`\nno ${BASELINE_FILE}: run with --update to write one`)
-    const unmet = goals.filter(([, met]) => !met).length
+    } else if (!FIGURES) console.log(`\nno ${BASELINE_FILE}: run with --update to write one`)
+    const unmet = goals.filter(([, , met]) => !met).length
     console.log(`\nbench took ${Math.round((Date.now() - started) / 1000)} s`)
     mkdirSync('reports', { recursive: true })
     writeFileSync(
