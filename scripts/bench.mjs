@@ -240,6 +240,12 @@ async function frameAfter(page, route, t0) {
   return (await handle.jsonValue()) - t0
 }
 
+/** Waits until the shown section of `route` holds an element matching `selector` (and `text`). */
+function waitShown(page, route, selector, text) {
+  const el = page.locator(`section[data-route="${route}"] ${selector}`)
+  return (text ? el.filter({ hasText: text }) : el).first().waitFor({ timeout: WAIT_MS })
+}
+
 // The main roads: each step taps in the page before it. Steps whose page is not built yet are left out.
 const HOME_ROUTE = 'pages/index/index'
 function roads(product) {
@@ -269,9 +275,22 @@ function roads(product) {
       ],
     },
     {
+      // The scan that opens the payment needs a camera; the store street's way to a merchant is measured.
       name: 'paying a merchant',
       steps: [
         { to: 'pages/NewMap/NewMap', tap: [null, '[data-testid="tabbar"] *', '店铺街'], label: 'shop street tab' },
+        {
+          to: 'pages/NewIndustry/NewIndustry',
+          label: 'industry',
+          before: (page) => waitShown(page, 'pages/NewMap/NewMap', '.nm-tile'),
+          tap: ['pages/NewMap/NewMap', '.nm-tile', '餐饮美食'],
+        },
+        {
+          to: 'pages/MerchantDetails/MerchantDetails',
+          label: 'merchant',
+          before: (page) => waitShown(page, 'pages/NewIndustry/NewIndustry', '[data-testid="center-card"]'),
+          tap: ['pages/NewIndustry/NewIndustry', '[data-testid="center-card"]', null],
+        },
       ],
     },
     {
@@ -284,8 +303,25 @@ function roads(product) {
     },
     {
       name: 'publishing a video',
+      merchant: true,
       steps: [
-        { to: 'pagesA/createActivity/createActivity', tap: ['pages/my/my', '.my-tile', '发布视频'], label: 'publish' },
+        { to: 'pages/my/my', tap: [null, '[data-testid="tabbar"] *', '我的'], label: 'my tab' },
+        {
+          to: 'pages/endManage/endManage',
+          label: 'merchant back office',
+          before: (page) => waitShown(page, 'pages/my/my', '.my-tile', '商家后台'),
+          tap: ['pages/my/my', '.my-tile', '商家后台'],
+        },
+        {
+          to: 'pages/eventActive/eventActive',
+          label: 'videos',
+          tap: ['pages/endManage/endManage', '.em-tile', '视频管理'],
+        },
+        {
+          to: 'pagesA/createActivity/createActivity',
+          label: 'new video',
+          tap: ['pages/eventActive/eventActive', '.ea-create', null],
+        },
       ],
     },
   ]
@@ -599,6 +635,8 @@ async function main() {
     await fetch(`${ORIGIN}/__reset`, { method: 'POST' })
     const login = await api('user/login', { form: { phone: '13800000001', password: 'abc123' } })
     const token = String(login?.data?.token ?? '')
+    const merchant = await api('user/login', { form: { phone: '13800000002', password: 'abc123' } })
+    const merchantToken = String(merchant?.data?.token ?? '')
     const hot = await api('order/getProductList?page=1&pagesize=6&cate_id=0&is_hot=1', { token })
     const products = Array.isArray(hot?.data?.list) ? hot.data.list : []
     const titles = products.map((p) => String(p.title))
@@ -633,7 +671,7 @@ async function main() {
       }
       if (want('content')) samples.content.push(await contentRun(browser, token, product, titles))
       for (const road of want('taps') ? allRoads : []) {
-        const got = await roadRun(browser, token, road, titles)
+        const got = await roadRun(browser, road.merchant ? merchantToken : token, road, titles)
         road.steps.forEach((s, k) => {
           if (!built(s.to)) return
           ;(steps[`${road.name}: ${s.label} -> ${s.to}`] ??= []).push(Array.isArray(got) ? (got[k] ?? NaN) : NaN)
