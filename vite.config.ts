@@ -6,9 +6,12 @@ import { fileURLToPath } from 'node:url'
 import { rpxInCss } from './src/styles/rpx.ts'
 import { startSet } from './scripts/startSet.ts'
 
+const ENTRY = 'src/main.ts'
+const ENTRY_PAGE = 'src/pages/index/index.vue'
+
 export default defineConfig({
   base: './',
-  plugins: [vue(), Components({ dts: false, resolvers: [VantResolver()] }), startSet('src/pages/index/index.vue')],
+  plugins: [vue(), Components({ dts: false, resolvers: [VantResolver()] }), startSet(ENTRY_PAGE)],
   css: {
     postcss: {
       // Sizes stand in the stylesheets in the unit the screens are drawn in (`140rpx`); this is the one place
@@ -33,6 +36,9 @@ export default defineConfig({
       output: {
         codeSplitting: {
           groups: [
+            // The entry and the home tab with everything they import in one file: on a slow phone each further
+            // file of the first round costs main-thread time, however small it is.
+            { name: 'start', test: (id) => id.endsWith(ENTRY) || id.split('?')[0]!.endsWith(ENTRY_PAGE) },
             // Only the sub-packages' own modules: what they share with the main package stays shared.
             { name: 'pagesA', test: /[\\/]src[\\/]pagesA[\\/]/, includeDependenciesRecursively: false },
             { name: 'pagesB', test: /[\\/]src[\\/]pagesB[\\/]/, includeDependenciesRecursively: false },

@@ -42,7 +42,14 @@ const filesOf = (keys) => {
 }
 
 const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry)
-const startKeys = new Set([...closure(entryKey), ...closure(ENTRY_PAGE)])
+// The home tab may share the entry's chunk: found by the modules each chunk holds.
+const pageFile = Object.keys(modules).find((f) => modules[f].some((m) => m.id === ENTRY_PAGE))
+const pageKey = Object.keys(manifest).find((k) => manifest[k].file === pageFile)
+if (!pageKey) {
+  console.error(`no chunk holds ${ENTRY_PAGE}`)
+  process.exit(1)
+}
+const startKeys = new Set([...closure(entryKey), ...closure(pageKey)])
 const start = filesOf(startKeys)
 
 const rows = []
