@@ -1,5 +1,6 @@
 // The size check after every build, from Vite's manifest (gzip -9):
-//  - the start set: the entry's closure and the home tab's chunk closure, with their CSS, within START_LIMIT_KB;
+//  - the start set: the entry's closure and the home tab's chunk closure, with their CSS, within START_LIMIT_KB,
+//    every file linked from index.html and every script opening with the compile hint;
 //  - each package's lazy chunks (its pages' closures beyond the start set) and each large lazy library within
 //    budgets.json;
 //  - the QR decoder, the map, the page snapshot and the sanitiser never in the start set.
@@ -9,6 +10,8 @@ import { gzipSync } from 'node:zlib'
 
 const START_LIMIT_KB = 90
 const ENTRY_PAGE = 'src/pages/index/index.vue'
+// As scripts/startSet.ts writes it.
+const HINT = '//# allFunctionsCalledOnLoad\n'
 const LAZY_ONLY = {
   'QR decoder': /node_modules\/jsqr\//,
   map: /node_modules\/leaflet/,
@@ -70,6 +73,18 @@ function check(name, files, limitKb) {
 }
 
 check('start set (home tab)', start, START_LIMIT_KB)
+// One round of files before the first request, compiled while it streams in (scripts/startSet.ts).
+{
+  const html = readFileSync('dist/index.html', 'utf8')
+  const unlinked = [...start].filter((f) => !html.includes(`"./${f}"`))
+  const unhinted = [...start].filter((f) => f.endsWith('.js') && !readFileSync(`dist/${f}`, 'utf8').startsWith(HINT))
+  if (unlinked.length || unhinted.length) {
+    failed++
+    rows.at(-1)[4] = true
+    if (unlinked.length) console.error(`start set not linked from index.html: ${unlinked.join(', ')}`)
+    if (unhinted.length) console.error(`start set without the compile hint on its first line: ${unhinted.join(', ')}`)
+  }
+}
 
 // A package's pages and what they import, beyond the start set.
 const pageKeys = Object.keys(manifest).filter((k) => /^src\/pages[AB]?\/.*\.vue$/.test(k) && k !== ENTRY_PAGE)
