@@ -186,6 +186,37 @@ function pad(n: number, width: number): string {
   return String(n).padStart(width, '0')
 }
 
+/** The fields every seeded merchant draws from its id, industry and district alone. */
+function seededFields(id: number, cate: number, area: Area) {
+  const code = `TVC${id}`
+  return {
+    id,
+    code,
+    pay_qr_code: PAY_LINK + code,
+    center_yyzz_num: `91440300MA5${pad(id, 7)}X`,
+    center_cate_id: cate,
+    center_cate_name: INDUSTRIES[cate - 1]!,
+    center_phone: `1390000${pad(id, 4)}`,
+    center_province_id: area.province[0],
+    center_city_id: area.city[0],
+    center_area_id: area.area[0],
+    center_province_name: area.province[1],
+    center_city_name: area.city[1],
+    center_area_name: area.area[1],
+    center_img: `/tvr/static/center/shop_${id}.png`,
+    center_id_img: `/tvr/static/center/licence_${id}.png`,
+    legal_phone: `1380000${pad(id, 4)}`,
+    legal_id_card: `44030519900101${pad(id % 10000, 4)}`,
+    contact_phone: `1370000${pad(id, 4)}`,
+    contact_id_card: `44030519920202${pad(id % 10000, 4)}`,
+    legal_id_img_z: `/tvr/static/center/id_front_${id}.png`,
+    legal_id_img_f: `/tvr/static/center/id_back_${id}.png`,
+    // A real PNG of pay_qr_code, drawn by the office module.
+    code_qrcode: `/api/v1/center/codePicture?id=${id}`,
+    is_center: 1,
+  }
+}
+
 function seedCenters(): DevCenter[] {
   return SHOP_NAMES.map((name, i) => {
     const id = 1001 + i
@@ -196,47 +227,23 @@ function seedCenters(): DevCenter[] {
     const lng = (area.lng + ((i * 37) % 23) * 0.0011 - 0.012).toFixed(6)
     const lat = (area.lat + ((i * 53) % 19) * 0.0009 - 0.008).toFixed(6)
     const person = PEOPLE[i % PEOPLE.length]!
-    const code = `TVC${id}`
     const photos = i % 5 === 0 ? 0 : i % 5 === 1 ? 1 : 3
     return {
-      id,
+      ...seededFields(id, cate, area),
       user_id: i === 0 ? 2 : 100 + i,
-      code,
-      pay_qr_code: PAY_LINK + code,
       center_name: `${name}${area.area[1]}店`,
       center_sub_name: name,
       center_nickname: i % 3 === 0 ? `${name.slice(0, 2)}小店` : '',
       center_desc: `${name}，用心服务每一位顾客。营业时间 09:00-22:00。`,
       center_type: i % 4 === 0 ? 1 : 0,
-      center_yyzz_num: `91440300MA5${pad(id, 7)}X`,
-      center_cate_id: cate,
-      center_cate_name: INDUSTRIES[cate - 1]!,
-      center_phone: `1390000${pad(id, 4)}`,
-      center_province_id: area.province[0],
-      center_city_id: area.city[0],
-      center_area_id: area.area[0],
-      center_province_name: area.province[1],
-      center_city_name: area.city[1],
-      center_area_name: area.area[1],
       center_address: `${street}${(i % 90) + 8}号`,
       // Every seventh merchant has not chosen its map position yet.
       center_lbs: i % 7 === 6 ? '' : `${lng},${lat}`,
-      center_img: `/tvr/static/center/shop_${id}.png`,
-      center_id_img: `/tvr/static/center/licence_${id}.png`,
       legal_name: i % 6 === 5 ? '' : person,
-      legal_phone: `1380000${pad(id, 4)}`,
-      legal_id_card: `44030519900101${pad(id % 10000, 4)}`,
       contact_name: i % 6 === 4 ? '' : PEOPLE[(i + 3) % PEOPLE.length]!,
-      contact_phone: `1370000${pad(id, 4)}`,
-      contact_id_card: `44030519920202${pad(id % 10000, 4)}`,
-      legal_id_img_z: `/tvr/static/center/id_front_${id}.png`,
-      legal_id_img_f: `/tvr/static/center/id_back_${id}.png`,
       center_images: Array.from({ length: photos }, (_, k) => `/tvr/static/center/scene_${id}_${k + 1}.png`).join(','),
-      // A real PNG of pay_qr_code, drawn by the office module.
-      code_qrcode: `/api/v1/center/codePicture?id=${id}`,
       discount: String([10, 5, 8, 12, 15, 20][i % 6]),
       send_user_bili: ['1', '1.5', '2'][i % 3]!,
-      is_center: 1,
       paused: name === '光影照相馆',
     }
   })
@@ -272,44 +279,21 @@ function seedNearby(): DevCenter[] {
     }
     const cate = (k % INDUSTRIES.length) + 1
     const name = `${NEAR_NAMES[k % NEAR_NAMES.length]}${k + 1}号`
-    const code = `TVC${id}`
     return {
-      id,
+      ...seededFields(id, cate, area),
       user_id: 300 + k,
-      code,
-      pay_qr_code: PAY_LINK + code,
       center_name: `${name}南山店`,
       center_sub_name: name,
       center_nickname: '',
       center_desc: `${name}，街坊邻里的好去处。`,
       center_type: 0,
-      center_yyzz_num: `91440300MA5${pad(id, 7)}X`,
-      center_cate_id: cate,
-      center_cate_name: INDUSTRIES[cate - 1]!,
-      center_phone: `1390000${pad(id, 4)}`,
-      center_province_id: area.province[0],
-      center_city_id: area.city[0],
-      center_area_id: area.area[0],
-      center_province_name: area.province[1],
-      center_city_name: area.city[1],
-      center_area_name: area.area[1],
       center_address: `${area.streets[k % area.streets.length]}${k + 100}号`,
       center_lbs: lbs,
-      center_img: `/tvr/static/center/shop_${id}.png`,
-      center_id_img: `/tvr/static/center/licence_${id}.png`,
       legal_name: PEOPLE[k % PEOPLE.length]!,
-      legal_phone: `1380000${pad(id, 4)}`,
-      legal_id_card: `44030519900101${pad(id % 10000, 4)}`,
       contact_name: PEOPLE[(k + 3) % PEOPLE.length]!,
-      contact_phone: `1370000${pad(id, 4)}`,
-      contact_id_card: `44030519920202${pad(id % 10000, 4)}`,
-      legal_id_img_z: `/tvr/static/center/id_front_${id}.png`,
-      legal_id_img_f: `/tvr/static/center/id_back_${id}.png`,
       center_images: '',
-      code_qrcode: `/api/v1/center/codePicture?id=${id}`,
       discount: '10',
       send_user_bili: '1',
-      is_center: 1,
     }
   })
 }
