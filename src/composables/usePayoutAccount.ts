@@ -2,12 +2,11 @@ import { computed, reactive, ref } from 'vue'
 import { closePage, onLoad } from '@/runtime'
 import { feedback } from '@/platform/feedback'
 import { emptyBillingMethod, loadBillingMethod, saveFields, type SavedMethod } from '@/records/payout'
-import { sendSmsCode } from '@/records/smsCode'
 import { isMainlandMobile } from '@/utils/phone'
 import { text } from '@/utils/read'
 import { accepted, way1 } from '@/utils/request'
 import { globalData } from './globalData'
-import { useCountdown } from './useCountdown'
+import { useSmsCode } from './useSmsCode'
 import { usePageTimer } from './usePageTimer'
 
 /**
@@ -20,10 +19,10 @@ export function usePayoutAccount(type: SavedMethod, { needsName = false } = {}) 
   const verify_code = ref('')
   const phone = ref('')
   const saving = ref(false)
-  const { clickcode, time, start } = useCountdown(60, { last: 1 })
+  const sms = useSmsCode(60, { last: 1 })
+  const { clickcode, time } = sms
   const codeLabel = computed(() => (clickcode.value ? `${time.value}秒` : '获取验证码'))
   const leave = usePageTimer()
-  let sending = false
 
   function load(): void {
     loadBillingMethod((m) => {
@@ -38,16 +37,12 @@ export function usePayoutAccount(type: SavedMethod, { needsName = false } = {}) 
   })
 
   function goHandle(): void {
-    if (clickcode.value || sending) return
+    if (!sms.idle()) return
     if (!isMainlandMobile(phone.value)) {
       feedback.toast('请输入正确的手机号码')
       return
     }
-    sending = true
-    sendSmsCode(phone.value, (sent) => {
-      sending = false
-      if (sent) start()
-    })
+    sms.send(phone.value)
   }
 
   function save(): void {
