@@ -6,7 +6,8 @@ import { closePage } from '@/runtime'
 
 const START = '/pages/tcRegister/tcRegister'
 
-const codeControl = (h: Awaited<ReturnType<typeof startHarness>>) => h.get('.reg-code').textContent?.trim()
+const codeControl = (h: Awaited<ReturnType<typeof startHarness>>) =>
+  h.get('[data-testid="sms-code"]').textContent?.trim()
 
 async function fill(h: Awaited<ReturnType<typeof startHarness>>, f: Record<string, string>) {
   for (const [placeholder, value] of Object.entries(f)) await h.type(placeholder, value)
