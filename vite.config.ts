@@ -42,10 +42,10 @@ export default defineConfig({
             // Only the sub-packages' own modules: what they share with the main package stays shared.
             { name: 'pagesA', test: /[\\/]src[\\/]pagesA[\\/]/, includeDependenciesRecursively: false },
             { name: 'pagesB', test: /[\\/]src[\\/]pagesB[\\/]/, includeDependenciesRecursively: false },
-            // Leaflet, its cluster plugin and our adapter load with the first map shown, and with nothing else.
+            // Leaflet, our adapter and its clusters load with the first map shown, and with nothing else.
             {
               name: 'map',
-              test: /[\\/]node_modules[\\/]leaflet(\.markercluster)?[\\/]|[\\/]src[\\/]platform[\\/]leafletMap\./,
+              test: /[\\/]node_modules[\\/]leaflet[\\/]|[\\/]src[\\/]platform[\\/](leafletMap|mapClusters)\./,
               includeDependenciesRecursively: false,
             },
           ],

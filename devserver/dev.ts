@@ -30,7 +30,7 @@ const vantStyles = readdirSync(vant)
 
 const vite = await createVite({
   plugins: [standIn],
-  optimizeDeps: { include: ['vant/es', ...vantStyles, 'leaflet', 'leaflet.markercluster'] },
+  optimizeDeps: { include: ['vant/es', ...vantStyles, 'leaflet'] },
   server: { host: '127.0.0.1', port, strictPort: true },
 })
 await vite.listen()

@@ -25,6 +25,29 @@ const route = (map: Locator) => map.locator('.leaflet-overlay-pane path[stroke="
 /** Leaflet fades tiles and markers in after a move; a screenshot waits for that. */
 const settle = (page: Page) => page.waitForTimeout(400)
 const pins = (map: Locator) => map.locator('img.leaflet-marker-icon[alt]:not([alt=""])')
+/**
+ * One of these markers that a finger can reach: inside the visible map, clear of the controls, and on top at its
+ * centre (markers just around the view are drawn too, and two merchants can share one spot).
+ */
+async function reachable(markers: Locator): Promise<Locator> {
+  const tag = `pick-${Math.random().toString(36).slice(2)}`
+  await expect
+    .poll(() =>
+      markers.evaluateAll((els, tag) => {
+        const e = els.find((e) => {
+          const box = e.closest('.leaflet-container')!.getBoundingClientRect()
+          const r = e.getBoundingClientRect()
+          const inside =
+            r.left >= box.left && r.right <= box.right && r.top >= box.top + 100 && r.bottom <= box.bottom - 100
+          return inside && e.contains(document.elementFromPoint((r.left + r.right) / 2, (r.top + r.bottom) / 2))
+        })
+        e?.setAttribute('data-e2e', tag)
+        return Boolean(e)
+      }, tag),
+    )
+    .toBe(true)
+  return markers.and(markers.page().locator(`[data-e2e="${tag}"]`))
+}
 
 test.describe('merchant maps', () => {
   test.use({ permissions: ['geolocation'], geolocation: HERE })
@@ -42,19 +65,18 @@ test.describe('merchant maps', () => {
     await expect(map.getByTestId('map-mask')).toHaveCount(0)
     // Without a pan: the list's arrival puts the near merchants on the map, the crowded block in badges.
     const badges = map.locator('.marker-cluster')
-    await expect(badges.first()).toBeVisible()
-    await expect(badges.first()).toHaveText(/^\d+$/)
+    const badge = await reachable(badges)
+    await expect(badge).toHaveText(/^\d+$/)
     expect(await tileZoom(map)).toBe(16)
     await settle(page)
     await shot('clusters')
 
-    await badges.first().click()
+    await badge.click()
     await expect.poll(() => tileZoom(map)).toBeGreaterThan(16)
-    await expect(pins(map).first()).toBeVisible()
     await settle(page)
     await shot('cluster-zoomed')
 
-    const pin = pins(map).first()
+    const pin = await reachable(pins(map))
     const name = (await pin.getAttribute('alt'))!
     await pin.click()
     const card = map.getByTestId('card')

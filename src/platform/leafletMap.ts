@@ -1,25 +1,25 @@
-// The web map: Leaflet with its cluster plugin. Loaded on demand by map.ts, never with the app's start.
+// The web map: Leaflet, with our own grid clusters. Loaded on demand by map.ts, never with the app's start.
 import L from 'leaflet'
 import 'leaflet/dist/leaflet.css'
-import 'leaflet.markercluster/dist/MarkerCluster.css'
-import 'leaflet.markercluster/dist/MarkerCluster.Default.css'
 import './leafletMap.css'
 import type { LatLng, MapLine, MapMarker, MapOptions, MapRegion, MapView } from './map'
+import { GridClusters, nextTask, slicer, toDraw, type ClusterGroup, type ClusterItem } from './mapClusters'
 
 const MAX_ZOOM = 20
+// Markers are drawn for the view and this share of its size around it, so that a short pan finds them there.
+const MARGIN = 0.25
+// Each slice of drawing leaves the next frame its turn.
+const SLICE_MS = 8
 const ll = (p: LatLng): L.LatLngTuple => [p.latitude, p.longitude]
 // Leaflet throws on a position that is not two numbers; such a marker has nowhere to be.
 const placed = (m: MapMarker) => Number.isFinite(m.latitude) && Number.isFinite(m.longitude)
 
-/** The map maker, once the cluster plugin has extended Leaflet. */
-export async function loadLeafletMap(): Promise<typeof leafletMap> {
-  // The plugin extends the global Leaflet it finds when it runs.
-  ;(globalThis as unknown as { L: typeof L }).L = L
-  await import('leaflet.markercluster')
-  return leafletMap
+interface Joined extends ClusterItem {
+  marker: MapMarker
+  at: L.LatLng
 }
 
-function leafletMap(el: HTMLElement, opts: MapOptions): MapView {
+export function leafletMap(el: HTMLElement, opts: MapOptions): MapView {
   const map = L.map(el, {
     center: ll(opts),
     zoom: opts.zoom,
@@ -34,7 +34,7 @@ function leafletMap(el: HTMLElement, opts: MapOptions): MapView {
   const satellite = tiles(opts.tiles.satellite)
   const plain = L.layerGroup().addTo(map)
   const route = L.layerGroup().addTo(map)
-  let clusters: L.MarkerClusterGroup | null = null
+  let clusters: ReturnType<typeof clusterLayer> | null = null
   let position: L.CircleMarker | null = null
   let line: L.Polyline | null = null
   let callout: L.Marker | null = null
@@ -120,8 +120,7 @@ function leafletMap(el: HTMLElement, opts: MapOptions): MapView {
     },
     addMarkers(all) {
       const markers = all.filter(placed)
-      const joining = markers.filter((m) => m.joinCluster && clusters).map((m) => toMarker(m, 'merchant'))
-      if (joining.length) clusters!.addLayers(joining)
+      if (clusters) clusters.add(markers.filter((m) => m.joinCluster))
       for (const m of markers) if (!(m.joinCluster && clusters)) toMarker(m, 'merchant').addTo(plain)
     },
     setRouteMarkers(markers) {
@@ -129,18 +128,7 @@ function leafletMap(el: HTMLElement, opts: MapOptions): MapView {
       for (const m of markers.filter(placed)) toMarker(m, 'route').addTo(route)
     },
     enableClusters({ radius }) {
-      if (clusters) return
-      // The plugin's badge with the count; a tap on it only zooms in.
-      clusters = L.markerClusterGroup({
-        maxClusterRadius: radius,
-        zoomToBoundsOnClick: true,
-        spiderfyOnMaxZoom: false,
-        showCoverageOnHover: false,
-        // Thousands of merchants cluster in slices that each leave the next frame its turn, not in one long task.
-        chunkedLoading: true,
-        chunkInterval: 30,
-        chunkDelay: 16,
-      }).addTo(map)
+      clusters ??= clusterLayer(map, radius, (m) => toMarker(m, 'merchant'))
     },
     getRegion(): MapRegion {
       const b = map.getBounds()
@@ -150,7 +138,106 @@ function leafletMap(el: HTMLElement, opts: MapOptions): MapView {
       }
     },
     destroy() {
+      clusters?.stop()
       map.remove()
+    },
+  }
+}
+
+/**
+ * The markers that join clusters, grouped on a grid of `size` px at the current zoom only. Only the groups in
+ * and around the view are in the page, drawn in slices after each change of the view and each batch of
+ * markers; at the highest zoom every merchant stands alone, so each can be tapped. A badge shows a group's
+ * count, and a tap on it zooms in on its members.
+ */
+function clusterLayer(map: L.Map, size: number, pinOf: (m: MapMarker) => L.Marker) {
+  const all = new GridClusters<Joined>(size)
+  const layer = L.layerGroup().addTo(map)
+  // A merchant's own marker is made once, the first time it is drawn alone, and keeps its callout.
+  const pins = new Map<number | string, L.Marker>()
+  // What the page holds now, by what it draws: a merchant alone, or one group of one zoom and count.
+  const shown = new Map<string, L.Marker>()
+  const slices = slicer(SLICE_MS, nextTask(), () => performance.now())
+  const later = nextTask()
+  let pending = false
+  let gone = false
+
+  const keyOf = (g: ClusterGroup<Joined>, zoom: number) =>
+    g.members.length === 1 ? `p ${g.members[0]!.id}` : `c ${zoom} ${g.key} ${g.members.length}`
+
+  function pin(it: Joined): L.Marker {
+    let p = pins.get(it.id)
+    if (!p) pins.set(it.id, (p = pinOf(it.marker)))
+    return p
+  }
+
+  function badge(g: ClusterGroup<Joined>): L.Marker {
+    const n = g.members.length
+    const tier = n < 10 ? 'small' : n < 100 ? 'medium' : 'large'
+    const icon = L.divIcon({
+      html: `<div><span>${n}</span></div>`,
+      className: `marker-cluster marker-cluster-${tier}`,
+      iconSize: [40, 40],
+    })
+    const b = L.marker(map.unproject([g.x, g.y], 0), { icon, keyboard: false })
+    b.on('click', () => {
+      const bounds = L.latLngBounds(g.members.map((it) => it.at))
+      const fit = Math.min(map.getBoundsZoom(bounds), MAX_ZOOM)
+      map.setView(bounds.getCenter(), Math.max(fit, map.getZoom() + 1))
+    })
+    return b
+  }
+
+  function draw(): void {
+    pending = false
+    if (gone) return
+    const zoom = map.getZoom()
+    const px = map.getPixelBounds()
+    const s = 2 ** zoom
+    const view = { minX: px.min!.x / s, minY: px.min!.y / s, maxX: px.max!.x / s, maxY: px.max!.y / s }
+    const groups =
+      zoom >= MAX_ZOOM ? all.items.map((it, key) => ({ key, x: it.x, y: it.y, members: [it] })) : all.groupsAt(zoom)
+    const wanted = new Map<string, ClusterGroup<Joined>>()
+    for (const g of toDraw(groups, view, MARGIN)) wanted.set(keyOf(g, zoom), g)
+    // What left the view or changed its group goes at once, so that a badge never stands beside its members.
+    for (const [k, m] of shown) {
+      if (wanted.has(k)) continue
+      layer.removeLayer(m)
+      shown.delete(k)
+    }
+    const steps: (() => void)[] = []
+    for (const [k, g] of wanted) {
+      if (shown.has(k)) continue
+      steps.push(() => {
+        const m = g.members.length === 1 ? pin(g.members[0]!) : badge(g)
+        layer.addLayer(m)
+        shown.set(k, m)
+      })
+    }
+    slices.run(steps)
+  }
+
+  function redraw(): void {
+    if (pending || gone) return
+    pending = true
+    later(draw)
+  }
+
+  map.on('moveend', redraw)
+
+  return {
+    add(markers: MapMarker[]): void {
+      const items = markers.map((m): Joined => {
+        const at = L.latLng(m.latitude, m.longitude)
+        const p = map.project(at, 0)
+        return { id: m.id, x: p.x, y: p.y, marker: m, at }
+      })
+      if (all.add(items).length) redraw()
+    },
+    stop(): void {
+      gone = true
+      slices.cancel()
+      map.off('moveend', redraw)
     },
   }
 }

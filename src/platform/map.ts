@@ -78,8 +78,7 @@ export interface MapService {
 }
 
 /**
- * The web map loads with the first map shown: Leaflet and its cluster plugin are large and only the map
- * pages need them.
+ * The web map loads with the first map shown: Leaflet is large and only the map pages need it.
  */
 export function webMap(): MapService {
   return {
@@ -88,8 +87,7 @@ export function webMap(): MapService {
       let real: MapView | null = null
       let gone = false
       let last: MapRegion = { northeast: opts, southwest: opts }
-      void import('./leafletMap').then(async ({ loadLeafletMap }) => {
-        const leafletMap = await loadLeafletMap()
+      void import('./leafletMap').then(({ leafletMap }) => {
         if (gone) return
         real = leafletMap(el, opts)
         queue.splice(0).forEach((op) => op(real!))

@@ -107,6 +107,21 @@ export function readCenterList(data: unknown): { rows: CenterInfo[]; count: numb
   return { rows: records(r.list).map(readCenterInfo), count }
 }
 
+/** What a map marker shows of a merchant. */
+export type CenterPlace = Pick<CenterInfo, 'id' | 'center_lbs' | 'center_name' | 'center_address' | 'center_img'>
+
+/** The merchants of a user/getCenterList reply, only what a map marker shows: the nearby map reads thousands. */
+export function readCenterPlaces(data: unknown): CenterPlace[] {
+  const rows = Array.isArray(data) ? data : isRecord(data) ? data.list : undefined
+  return records(rows).map((r) => ({
+    id: text(r.id),
+    center_lbs: text(r.center_lbs),
+    center_name: text(r.center_name),
+    center_address: text(r.center_address),
+    center_img: text(r.center_img),
+  }))
+}
+
 /** Province, city, district and the detailed address run together, as the cards show them. */
 export function centerFullAddress(c: CenterInfo): string {
   return c.center_province_name + c.center_city_name + c.center_area_name + c.center_address

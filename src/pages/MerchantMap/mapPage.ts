@@ -8,7 +8,7 @@ import { systemService } from '@/platform/system'
 import type { LatLng, MapLine, MapMarker, MarkerKind } from '@/platform/map'
 import type { PositionResult } from '@/platform/location'
 import { staticUrl } from '@/static'
-import type { CenterInfo } from '@/records/center'
+import type { CenterPlace } from '@/records/center'
 import { mapAppUrl, type MapApp } from '@/utils/mapApps'
 import { useLatest } from '@/composables/useLatest'
 import { line, markers, walk, ROUTE_COLOR, type RouteLine } from '@/dorvik-gaode'
@@ -33,7 +33,7 @@ export function lbsPosition(lbs: string): LatLng | null {
 }
 
 /** A merchant's marker; one without a usable position has positions that are not numbers and is never shown. */
-export function toMerchantMarker(c: CenterInfo): MerchantMarker {
+export function toMerchantMarker(c: CenterPlace): MerchantMarker {
   const at = lbsPosition(c.center_lbs) ?? { latitude: NaN, longitude: NaN }
   return {
     id: c.id,
@@ -80,6 +80,8 @@ export function useMerchantMap(opts: MerchantMapOptions) {
   // Every merchant put on the map, each once, in the order put there. A plain array: thousands of markers
   // need no reactivity, and the map gets them unwrapped.
   const AddMarkerList: MerchantMarker[] = []
+  // The ids in AddMarkerList: each region check asks it of every merchant of the list.
+  const onMap = new Set<string>()
   const index = ref<number | null>(null)
   const isShow = ref(false)
   const isLoad = ref(true)
@@ -118,7 +120,10 @@ export function useMerchantMap(opts: MerchantMapOptions) {
 
   /** Puts merchants on the map, keeping those there, and enters them in AddMarkerList. */
   function putOnMap(batch: MerchantMarker[]): void {
-    AddMarkerList.push(...batch)
+    for (const m of batch) {
+      AddMarkerList.push(m)
+      onMap.add(m.id)
+    }
     map.value?.addMarkers(batch)
   }
 
@@ -219,6 +224,7 @@ export function useMerchantMap(opts: MerchantMapOptions) {
     live,
     points,
     AddMarkerList,
+    onMap: onMap as ReadonlySet<string>,
     index,
     isShow,
     isLoad,
