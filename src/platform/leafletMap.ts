@@ -3,7 +3,16 @@ import L from 'leaflet'
 import 'leaflet/dist/leaflet.css'
 import './leafletMap.css'
 import type { LatLng, MapLine, MapMarker, MapOptions, MapRegion, MapView } from './map'
-import { GridClusters, nextTask, slicer, toDraw, type ClusterGroup, type ClusterItem } from './mapClusters'
+import {
+  GridClusters,
+  nextTask,
+  slicer,
+  toDraw,
+  widen,
+  worldPoint,
+  type ClusterGroup,
+  type ClusterItem,
+} from './mapClusters'
 
 const MAX_ZOOM = 20
 // Markers are drawn for the view and this share of its size around it, so that a short pan finds them there.
@@ -16,7 +25,6 @@ const placed = (m: MapMarker) => Number.isFinite(m.latitude) && Number.isFinite(
 
 interface Joined extends ClusterItem {
   marker: MapMarker
-  at: L.LatLng
 }
 
 export function leafletMap(el: HTMLElement, opts: MapOptions): MapView {
@@ -27,6 +35,9 @@ export function leafletMap(el: HTMLElement, opts: MapOptions): MapView {
     minZoom: 3,
     zoomControl: false,
     attributionControl: false,
+    // Markers hide while the zoom animates, then take their places once: moving hundreds of them in each
+    // frame of the animation is what made zooming stall.
+    markerZoomAnimation: false,
   })
   const tiles = (url: string) =>
     L.tileLayer(url, { subdomains: '1234', maxNativeZoom: opts.tiles.nativeMaxZoom, maxZoom: MAX_ZOOM })
@@ -158,7 +169,7 @@ function clusterLayer(map: L.Map, size: number, pinOf: (m: MapMarker) => L.Marke
   // What the page holds now, by what it draws: a merchant alone, or one group of one zoom and count.
   const shown = new Map<string, L.Marker>()
   const slices = slicer(SLICE_MS, nextTask(), () => performance.now())
-  const later = nextTask()
+  const soon = nextTask(true)
   let pending = false
   let gone = false
 
@@ -181,7 +192,7 @@ function clusterLayer(map: L.Map, size: number, pinOf: (m: MapMarker) => L.Marke
     })
     const b = L.marker(map.unproject([g.x, g.y], 0), { icon, keyboard: false })
     b.on('click', () => {
-      const bounds = L.latLngBounds(g.members.map((it) => it.at))
+      const bounds = L.latLngBounds(g.members.map((it) => ll(it.marker)))
       const fit = Math.min(map.getBoundsZoom(bounds), MAX_ZOOM)
       map.setView(bounds.getCenter(), Math.max(fit, map.getZoom() + 1))
     })
@@ -196,16 +207,20 @@ function clusterLayer(map: L.Map, size: number, pinOf: (m: MapMarker) => L.Marke
     const s = 2 ** zoom
     const view = { minX: px.min!.x / s, minY: px.min!.y / s, maxX: px.max!.x / s, maxY: px.max!.y / s }
     const groups =
-      zoom >= MAX_ZOOM ? all.items.map((it, key) => ({ key, x: it.x, y: it.y, members: [it] })) : all.groupsAt(zoom)
+      zoom >= MAX_ZOOM
+        ? all.items.map((it, key) => ({ key, x: it.x, y: it.y, members: [it] }))
+        : all.groupsAt(zoom, widen(view, MARGIN))
     const wanted = new Map<string, ClusterGroup<Joined>>()
     for (const g of toDraw(groups, view, MARGIN)) wanted.set(keyOf(g, zoom), g)
-    // What left the view or changed its group goes at once, so that a badge never stands beside its members.
+    // What left the view or changed its group goes first, so that a badge never stands beside its members.
+    const steps: (() => void)[] = []
     for (const [k, m] of shown) {
       if (wanted.has(k)) continue
-      layer.removeLayer(m)
-      shown.delete(k)
+      steps.push(() => {
+        layer.removeLayer(m)
+        shown.delete(k)
+      })
     }
-    const steps: (() => void)[] = []
     for (const [k, g] of wanted) {
       if (shown.has(k)) continue
       steps.push(() => {
@@ -220,18 +235,14 @@ function clusterLayer(map: L.Map, size: number, pinOf: (m: MapMarker) => L.Marke
   function redraw(): void {
     if (pending || gone) return
     pending = true
-    later(draw)
+    soon(draw)
   }
 
   map.on('moveend', redraw)
 
   return {
     add(markers: MapMarker[]): void {
-      const items = markers.map((m): Joined => {
-        const at = L.latLng(m.latitude, m.longitude)
-        const p = map.project(at, 0)
-        return { id: m.id, x: p.x, y: p.y, marker: m, at }
-      })
+      const items = markers.map((m): Joined => ({ id: m.id, ...worldPoint(m.latitude, m.longitude), marker: m }))
       if (all.add(items).length) redraw()
     },
     stop(): void {

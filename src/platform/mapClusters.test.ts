@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { GridClusters, slicer, toDraw, type ClusterGroup, type ClusterItem } from './mapClusters'
+import L from 'leaflet'
+import { GridClusters, slicer, toDraw, worldPoint, type ClusterGroup, type ClusterItem } from './mapClusters'
 
 // World pixels at zoom 0; at zoom 10 one of them is 1024 screen pixels, so 30 px there is 30 / 1024.
 const Z = 10
@@ -42,11 +43,37 @@ describe('grid clusters', () => {
     expect(all.items.map((m) => m.x)).toEqual([0, px(5)])
   })
 
+  it('counts every member of a group at the edge of the box looked at, and nothing far beyond it', () => {
+    const all = new GridClusters<ClusterItem>(30)
+    // The box ends at x = 100 px; the square from 90 to 120 holds one merchant on each side of that edge.
+    all.add([at(1, 95, 10), at(2, 110, 10), at(3, 5000, 10), at(4, 5010, 10)])
+    const box = { minX: 0, minY: 0, maxX: px(100), maxY: px(100) }
+    expect(ids(all.groupsAt(Z, box))).toEqual([[1, 2]])
+    expect(ids(all.groupsAt(Z))).toEqual([
+      [1, 2],
+      [3, 4],
+    ])
+  })
+
   it('leaves out a position that is not two numbers', () => {
     const all = new GridClusters<ClusterItem>(30)
     all.add([{ id: 1, x: NaN, y: 0 }, at(2, 0, 0)])
     expect(ids(all.groupsAt(Z))).toEqual([[2]])
     expect(all.has(1)).toBe(false)
+  })
+})
+
+describe('world points', () => {
+  it.each([
+    [22.526978, 113.944872],
+    [0, 0],
+    [-33.9, 151.2],
+    [89, -179.9],
+  ])('%s, %s lies where the map projects it', (lat, lng) => {
+    const p = L.CRS.EPSG3857.latLngToPoint(L.latLng(lat, lng), 0)
+    const w = worldPoint(lat, lng)
+    expect(w.x).toBeCloseTo(p.x, 9)
+    expect(w.y).toBeCloseTo(p.y, 9)
   })
 })
 
@@ -93,33 +120,32 @@ describe('slices', () => {
       }
       return per
     }
-    return { s, steps, done, drain, queue }
+    return { s, steps, done, drain }
   }
 
-  it('runs nothing in the caller’s task and splits the rest by the budget', () => {
+  it('runs the first slice at once and the rest in tasks of their own, each within the budget', () => {
     const { s, steps, done, drain } = rig()
     s.run(steps(10, 3))
-    expect(done).toEqual([])
-    expect(drain()).toEqual([3, 3, 3, 1])
+    expect(done).toEqual([0, 1, 2])
+    expect(drain()).toEqual([3, 3, 1])
     expect(done).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9])
   })
 
   it('moves on past a step slower than the budget', () => {
     const { s, steps, drain } = rig()
     s.run(steps(2, 20))
-    expect(drain()).toEqual([1, 1])
+    expect(drain()).toEqual([1])
   })
 
   it('drops the rest of a run when a new one starts or on cancel', () => {
-    const { s, steps, done, drain, queue } = rig()
+    const { s, steps, done, drain } = rig()
     s.run(steps(6, 3))
-    queue.shift()!()
     s.run(steps(2, 1, 100))
     drain()
     expect(done).toEqual([0, 1, 2, 100, 101])
-    s.run(steps(2, 1, 200))
+    s.run(steps(12, 3, 200))
     s.cancel()
     drain()
-    expect(done).toEqual([0, 1, 2, 100, 101])
+    expect(done).toEqual([0, 1, 2, 100, 101, 200, 201, 202])
   })
 })

@@ -6,6 +6,18 @@ export interface WorldPoint {
   y: number
 }
 
+const MAX_LATITUDE = 85.0511287798
+
+/** Where a position lies on the Web Mercator world of 256 px, as the map's own projection puts it. */
+export function worldPoint(latitude: number, longitude: number): WorldPoint {
+  const lat = Math.max(Math.min(latitude, MAX_LATITUDE), -MAX_LATITUDE)
+  const sin = Math.sin((lat * Math.PI) / 180)
+  return {
+    x: 256 * (0.5 + longitude / 360),
+    y: 256 * (0.5 - Math.log((1 + sin) / (1 - sin)) / (4 * Math.PI)),
+  }
+}
+
 export interface ClusterItem extends WorldPoint {
   id: number | string
 }
@@ -25,18 +37,19 @@ export interface WorldBox {
   maxY: number
 }
 
+const inside = (p: WorldPoint, b: WorldBox) => p.x >= b.minX && p.x <= b.maxX && p.y >= b.minY && p.y <= b.maxY
+
 // Cell columns and rows stay below 2^24 up to zoom 20 with 30 px squares, so one number keys a cell.
 const ROW = 2 ** 24
+// A square cut by the edge of the looked-at area lacks members; it lies this many squares away from the box,
+// too far for its group to be drawn.
+const PAD_SQUARES = 4
 const NEIGHBOURS = [-ROW - 1, -ROW, -ROW + 1, -1, 1, ROW - 1, ROW, ROW + 1]
 
-/**
- * Every item, each id once, in the order first added; and its grid groups at the zoom last asked, kept until
- * the next item comes.
- */
+/** Every item, each id once, in the order first added, and its groups on a grid. */
 export class GridClusters<T extends ClusterItem> {
   readonly items: T[] = []
   private readonly ids = new Set<number | string>()
-  private cache: { zoom: number; groups: ClusterGroup<T>[] } | null = null
 
   constructor(private readonly size: number) {}
 
@@ -49,7 +62,6 @@ export class GridClusters<T extends ClusterItem> {
       this.items.push(it)
       taken.push(it)
     }
-    if (taken.length) this.cache = null
     return taken
   }
 
@@ -60,13 +72,15 @@ export class GridClusters<T extends ClusterItem> {
   /**
    * The groups at a zoom: items within one `size`-px square of that zoom share a group, and so do the groups
    * of neighbouring squares that lie closer than `size` px, which a grid alone would draw over each other.
+   * Given a box, only the groups near it, each whole: items a few squares beyond it are not looked at.
    */
-  groupsAt(zoom: number): ClusterGroup<T>[] {
-    if (this.cache?.zoom === zoom) return this.cache.groups
+  groupsAt(zoom: number, box?: WorldBox): ClusterGroup<T>[] {
     const scale = 2 ** zoom / this.size
+    const near = box && widenBy(box, PAD_SQUARES / scale)
     const cells = new Map<number, ClusterGroup<T>>()
     const squares: ClusterGroup<T>[] = []
     for (const it of this.items) {
+      if (near && !inside(it, near)) continue
       const key = Math.floor(it.x * scale) * ROW + Math.floor(it.y * scale)
       let g = cells.get(key)
       if (!g) {
@@ -82,7 +96,7 @@ export class GridClusters<T extends ClusterItem> {
       g.x /= g.members.length
       g.y /= g.members.length
     }
-    const near = (1 / scale) ** 2
+    const close = (1 / scale) ** 2
     const merged = new Set<ClusterGroup<T>>()
     const groups: ClusterGroup<T>[] = []
     for (const g of squares) {
@@ -90,7 +104,7 @@ export class GridClusters<T extends ClusterItem> {
       groups.push(g)
       for (const step of NEIGHBOURS) {
         const n = cells.get(g.key + step)
-        if (!n || n === g || merged.has(n) || (n.x - g.x) ** 2 + (n.y - g.y) ** 2 >= near) continue
+        if (!n || n === g || merged.has(n) || (n.x - g.x) ** 2 + (n.y - g.y) ** 2 >= close) continue
         const total = g.members.length + n.members.length
         g.x = (g.x * g.members.length + n.x * n.members.length) / total
         g.y = (g.y * g.members.length + n.y * n.members.length) / total
@@ -98,7 +112,6 @@ export class GridClusters<T extends ClusterItem> {
         merged.add(n)
       }
     }
-    this.cache = { zoom, groups }
     return groups
   }
 }
@@ -110,7 +123,12 @@ export function widen(box: WorldBox, margin: number): WorldBox {
   return { minX: box.minX - w, minY: box.minY - h, maxX: box.maxX + w, maxY: box.maxY + h }
 }
 
-const inside = (p: WorldPoint, b: WorldBox) => p.x >= b.minX && p.x <= b.maxX && p.y >= b.minY && p.y <= b.maxY
+const widenBy = (b: WorldBox, d: number): WorldBox => ({
+  minX: b.minX - d,
+  minY: b.minY - d,
+  maxX: b.maxX + d,
+  maxY: b.maxY + d,
+})
 
 /**
  * The groups to draw for a view: those inside the view first, nearest its centre first, then those in the
@@ -133,8 +151,8 @@ export function toDraw<T>(groups: readonly ClusterGroup<T>[], view: WorldBox, ma
 
 export interface Slicer {
   /**
-   * Runs the steps in order, in tasks of their own of at most about `budget` ms each, the first soon after
-   * this one; a new run cancels the one before.
+   * Runs the steps in order in slices of at most about `budget` ms, the first now and each other in a task of
+   * its own; a new run cancels the one before.
    */
   run(steps: (() => void)[]): void
   cancel(): void
@@ -154,7 +172,7 @@ export function slicer(budget: number, later: (fn: () => void) => void, now: () 
       while (i < steps.length && now() < until)
       if (i < steps.length) later(slice)
     }
-    if (steps.length) later(slice)
+    if (steps.length) slice()
   }
   return {
     run,
@@ -164,8 +182,20 @@ export function slicer(budget: number, later: (fn: () => void) => void, now: () 
   }
 }
 
-/** A new task soon after this one, without the clamp nested timers get. */
-export function nextTask(): (fn: () => void) => void {
+interface TaskScheduler {
+  postTask(fn: () => void, opts: { priority: 'user-blocking' }): Promise<unknown>
+}
+
+/**
+ * A new task soon after this one, without the clamp nested timers get. An urgent one goes ahead of queued
+ * picture loads and even of the next frame, where the browser lets a task say so: only for short work whose
+ * result that frame should show.
+ */
+export function nextTask(urgent = false): (fn: () => void) => void {
+  const scheduler = (globalThis as { scheduler?: TaskScheduler }).scheduler
+  if (urgent && typeof scheduler?.postTask === 'function') {
+    return (fn) => void scheduler.postTask(fn, { priority: 'user-blocking' }).catch(() => undefined)
+  }
   if (typeof MessageChannel === 'undefined') return (fn) => void setTimeout(fn, 0)
   const ch = new MessageChannel()
   const queue: (() => void)[] = []
