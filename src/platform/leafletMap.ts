@@ -139,7 +139,7 @@ export function leafletMap(el: HTMLElement, opts: MapOptions): MapView {
       for (const m of markers.filter(placed)) toMarker(m, 'route').addTo(route)
     },
     enableClusters({ radius }) {
-      clusters ??= clusterLayer(map, radius, (m) => toMarker(m, 'merchant'))
+      clusters ??= clusterLayer(map, radius, (m) => opts.events.markerTap?.(m.id, 'merchant'))
     },
     getRegion(): MapRegion {
       const b = map.getBounds()
@@ -155,49 +155,139 @@ export function leafletMap(el: HTMLElement, opts: MapOptions): MapView {
   }
 }
 
+/** One marker of the cluster layer in the page: where it stands (world pixels) and the point of it there. */
+interface Drawn {
+  el: HTMLElement
+  x: number
+  y: number
+  ax: number
+  ay: number
+  /** The merchant a pin stands for; none for a badge. */
+  id?: number | string
+  tap(): void
+}
+
 /**
  * The markers that join clusters, grouped on a grid of `size` px at the current zoom only. Only the groups in
  * and around the view are in the page, drawn in slices after each change of the view and each batch of
  * markers; at the highest zoom every merchant stands alone, so each can be tapped. A badge shows a group's
- * count, and a tap on it zooms in on its members.
+ * count, and a tap on it zooms in on its members. Pins and badges are plain elements on a pane of their own,
+ * one listener for all their taps: a Leaflet marker each costs several times as much to make and to move.
  */
-function clusterLayer(map: L.Map, size: number, pinOf: (m: MapMarker) => L.Marker) {
+function clusterLayer(map: L.Map, size: number, tapped: (m: MapMarker) => void) {
   const all = new GridClusters<Joined>(size)
-  const layer = L.layerGroup().addTo(map)
-  // A merchant's own marker is made once, the first time it is drawn alone, and keeps its callout.
-  const pins = new Map<number | string, L.Marker>()
+  const pane = map.createPane('tvClusters')
+  const callouts = map.createPane('tvCallouts')
+  for (const p of [pane, callouts]) L.DomUtil.addClass(p, 'leaflet-zoom-hide')
+  pane.style.zIndex = '600'
+  callouts.style.zIndex = '650'
+  // A merchant's pin is made once, the first time it is drawn alone.
+  const pins = new Map<number | string, Drawn>()
   // What the page holds now, by what it draws: a merchant alone, or one group of one zoom and count.
-  const shown = new Map<string, L.Marker>()
+  const shown = new Map<string, Drawn>()
+  const byEl = new WeakMap<Element, Drawn>()
   const slices = slicer(SLICE_MS, nextTask(), () => performance.now())
   const soon = nextTask(true)
   let pending = false
   let gone = false
+  // The callout of the merchant tapped last, shown while its pin is.
+  let callout: { id: number | string; el: HTMLElement } | null = null
 
   const keyOf = (g: ClusterGroup<Joined>, zoom: number) =>
     g.members.length === 1 ? `p ${g.members[0]!.id}` : `c ${zoom} ${g.key} ${g.members.length}`
 
-  function pin(it: Joined): L.Marker {
-    let p = pins.get(it.id)
-    if (!p) pins.set(it.id, (p = pinOf(it.marker)))
-    return p
+  function placeAll(): void {
+    const s = 2 ** map.getZoom()
+    const o = map.getPixelOrigin()
+    for (const d of shown.values()) place(d, s, o)
   }
 
-  function badge(g: ClusterGroup<Joined>): L.Marker {
-    const n = g.members.length
-    const tier = n < 10 ? 'small' : n < 100 ? 'medium' : 'large'
-    const icon = L.divIcon({
-      html: `<div><span>${n}</span></div>`,
-      className: `marker-cluster marker-cluster-${tier}`,
-      iconSize: [40, 40],
-    })
-    const b = L.marker(map.unproject([g.x, g.y], 0), { icon, keyboard: false })
-    b.on('click', () => {
-      const bounds = L.latLngBounds(g.members.map((it) => ll(it.marker)))
-      const fit = Math.min(map.getBoundsZoom(bounds), MAX_ZOOM)
-      map.setView(bounds.getCenter(), Math.max(fit, map.getZoom() + 1))
-    })
-    return b
+  function place(d: Drawn, s = 2 ** map.getZoom(), o = map.getPixelOrigin()): void {
+    const x = Math.round(d.x * s - o.x)
+    const y = Math.round(d.y * s - o.y)
+    d.el.style.transform = `translate3d(${x - d.ax}px,${y - d.ay}px,0)`
+    // Lower markers stand in front, as on the map's own marker layer.
+    d.el.style.zIndex = String(y)
+    if (callout && d.id === callout.id) callout.el.style.transform = `translate3d(${x}px,${y - d.ay}px,0)`
   }
+
+  function show(k: string, d: Drawn): void {
+    shown.set(k, d)
+    place(d)
+    pane.appendChild(d.el)
+    if (callout && d.id === callout.id) callouts.appendChild(callout.el)
+  }
+
+  function hide(k: string, d: Drawn): void {
+    shown.delete(k)
+    d.el.remove()
+    if (callout && d.id === callout.id) callout.el.remove()
+  }
+
+  function pin(it: Joined): Drawn {
+    let d = pins.get(it.id)
+    if (d) return d
+    const m = it.marker
+    const el = document.createElement('img')
+    el.className = 'leaflet-marker-icon leaflet-interactive'
+    el.src = m.iconPath
+    el.alt = m.callout ?? ''
+    el.style.width = `${m.width}px`
+    el.style.height = `${m.height}px`
+    d = { el, x: it.x, y: it.y, ax: m.width / 2, ay: m.height, id: it.id, tap: () => tapPin(it, d!) }
+    byEl.set(el, d)
+    pins.set(it.id, d)
+    return d
+  }
+
+  function tapPin(it: Joined, d: Drawn): void {
+    const m = it.marker
+    if (m.callout && callout?.id !== it.id) {
+      callout?.el.remove()
+      const el = document.createElement('div')
+      el.className = 'leaflet-tooltip map-callout map-callout-top leaflet-interactive'
+      el.textContent = m.callout
+      callout = { id: it.id, el }
+      byEl.set(el, { ...d, el })
+      if (d.el.isConnected) {
+        place(d)
+        callouts.appendChild(el)
+      }
+    }
+    tapped(m)
+  }
+
+  function badge(g: ClusterGroup<Joined>): Drawn {
+    const n = g.members.length
+    const el = document.createElement('div')
+    el.className = `leaflet-marker-icon leaflet-interactive marker-cluster marker-cluster-${n < 10 ? 'small' : n < 100 ? 'medium' : 'large'}`
+    el.innerHTML = `<div><span>${n}</span></div>`
+    const d: Drawn = {
+      el,
+      x: g.x,
+      y: g.y,
+      ax: 20,
+      ay: 20,
+      tap() {
+        const bounds = L.latLngBounds(g.members.map((it) => ll(it.marker)))
+        const fit = Math.min(map.getBoundsZoom(bounds), MAX_ZOOM)
+        map.setView(bounds.getCenter(), Math.max(fit, map.getZoom() + 1))
+      },
+    }
+    byEl.set(el, d)
+    return d
+  }
+
+  function onTap(e: Event): void {
+    let t = e.target as Element | null
+    while (t && t !== pane && t !== callouts && !byEl.has(t)) t = t.parentElement
+    const d = t && byEl.get(t)
+    if (!d) return
+    // A tap on a marker is not a tap on the map; the end of a drag that began on one is neither.
+    L.DomEvent.stopPropagation(e)
+    if (e.type === 'click' && !(map.dragging as { moved?(): boolean } | undefined)?.moved?.()) d.tap()
+  }
+  for (const p of [pane, callouts]) L.DomEvent.on(p, 'click dblclick', onTap)
 
   function draw(): void {
     pending = false
@@ -214,20 +304,9 @@ function clusterLayer(map: L.Map, size: number, pinOf: (m: MapMarker) => L.Marke
     for (const g of toDraw(groups, view, MARGIN)) wanted.set(keyOf(g, zoom), g)
     // What left the view or changed its group goes first, so that a badge never stands beside its members.
     const steps: (() => void)[] = []
-    for (const [k, m] of shown) {
-      if (wanted.has(k)) continue
-      steps.push(() => {
-        layer.removeLayer(m)
-        shown.delete(k)
-      })
-    }
+    for (const [k, d] of shown) if (!wanted.has(k)) steps.push(() => hide(k, d))
     for (const [k, g] of wanted) {
-      if (shown.has(k)) continue
-      steps.push(() => {
-        const m = g.members.length === 1 ? pin(g.members[0]!) : badge(g)
-        layer.addLayer(m)
-        shown.set(k, m)
-      })
+      if (!shown.has(k)) steps.push(() => show(k, g.members.length === 1 ? pin(g.members[0]!) : badge(g)))
     }
     slices.run(steps)
   }
@@ -238,6 +317,8 @@ function clusterLayer(map: L.Map, size: number, pinOf: (m: MapMarker) => L.Marke
     soon(draw)
   }
 
+  // The pixel origin moves with the zoom: what stays in the page moves with it before the next frame.
+  map.on('zoom viewreset', placeAll)
   map.on('moveend', redraw)
 
   return {
@@ -248,6 +329,7 @@ function clusterLayer(map: L.Map, size: number, pinOf: (m: MapMarker) => L.Marke
     stop(): void {
       gone = true
       slices.cancel()
+      map.off('zoom viewreset', placeAll)
       map.off('moveend', redraw)
     },
   }
