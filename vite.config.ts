@@ -5,13 +5,22 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
 import { rpxInCss } from './src/styles/rpx.ts'
 import { startSet } from './scripts/startSet.ts'
+import { eagerChunks } from './scripts/eagerChunks.ts'
 
 const ENTRY = 'src/main.ts'
 const ENTRY_PAGE = 'src/pages/index/index.vue'
 
+// Leaflet and our adapter on it: the map chunk, loaded with the first map shown.
+const MAP_CODE = /[\\/]node_modules[\\/]leaflet[\\/]|[\\/]src[\\/]platform[\\/](leafletMap|mapClusters)\./
+
 export default defineConfig({
   base: './',
-  plugins: [vue(), Components({ dts: false, resolvers: [VantResolver()] }), startSet(ENTRY_PAGE)],
+  plugins: [
+    vue(),
+    Components({ dts: false, resolvers: [VantResolver()] }),
+    startSet(ENTRY_PAGE),
+    eagerChunks(MAP_CODE),
+  ],
   css: {
     postcss: {
       // Sizes stand in the stylesheets in the unit the screens are drawn in (`140rpx`); this is the one place
@@ -45,7 +54,7 @@ export default defineConfig({
             // Leaflet, our adapter and its clusters load with the first map shown, and with nothing else.
             {
               name: 'map',
-              test: /[\\/]node_modules[\\/]leaflet[\\/]|[\\/]src[\\/]platform[\\/](leafletMap|mapClusters)\./,
+              test: MAP_CODE,
               includeDependenciesRecursively: false,
             },
           ],
