@@ -75,19 +75,26 @@ export interface MapView {
 
 export interface MapService {
   create(el: HTMLElement, opts: MapOptions): MapView
+  /** Starts loading what a map needs, for a page about to show one. */
+  preload(): void
 }
 
 /**
  * The web map loads with the first map shown: Leaflet is large and only the map pages need it.
  */
 export function webMap(): MapService {
+  let code: Promise<typeof import('./leafletMap')> | null = null
+  const load = () => (code ??= import('./leafletMap'))
   return {
+    preload() {
+      void load().catch(() => (code = null))
+    },
     create(el, opts) {
       const queue: ((v: MapView) => void)[] = []
       let real: MapView | null = null
       let gone = false
       let last: MapRegion = { northeast: opts, southwest: opts }
-      void import('./leafletMap').then(({ leafletMap }) => {
+      void load().then(({ leafletMap }) => {
         if (gone) return
         real = leafletMap(el, opts)
         queue.splice(0).forEach((op) => op(real!))
@@ -138,7 +145,11 @@ export interface FakeMapView extends MapView {
 /** Records what the page draws and lets a test tap markers, tap the map and end region changes. */
 export function fakeMap() {
   const views: FakeMapView[] = []
+  let preloads = 0
   const service: MapService = {
+    preload() {
+      preloads++
+    },
     create(el, opts) {
       const v: FakeMapView = {
         el,
@@ -210,6 +221,10 @@ export function fakeMap() {
   return {
     service,
     views,
+    /** How often a page asked for the map's code ahead of a map. */
+    get preloads() {
+      return preloads
+    },
     /** The last map created. */
     get view(): FakeMapView {
       const v = views.at(-1)

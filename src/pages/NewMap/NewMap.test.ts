@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defer, ok, refuse, startHarness, type Handler, type Reply } from '../../../test/harness'
 import { fakeLocation, locationService, type Place, type PositionResult } from '@/platform/location'
+import { fakeMap, mapService } from '@/platform/map'
 import { fakePermissions, permissionService } from '@/platform/permissions'
 
 const industries = (n: number) => Array.from({ length: n }, (_, i) => ({ id: i + 1, name: `行业${i + 1}`, images: '' }))
@@ -101,12 +102,17 @@ describe('store street: start', () => {
   })
 
   it('shows "待完善" for a merchant without a legal person, and "附近" opens the nearby map', async () => {
+    const maps = fakeMap()
+    mapService.install(maps.service)
     const { h } = await open({ server: { 'user/getCenterList': ok([merchant(1, { legal_name: '' })]) } })
     expect(h.text()).toContain('联系人：待完善')
     expect(h.text()).toContain('地 址：广东省深圳市南山区科技园1号')
     expect(h.text()).toContain('没有啦~')
     await h.tap('附近')
     expect(h.route()).toBe('pages/MerchantMap/MerchantList')
+    // The map's code was asked for with the tap, not once the page had come up.
+    expect(maps.preloads).toBe(1)
+    expect(maps.views).toHaveLength(1)
   })
 })
 
