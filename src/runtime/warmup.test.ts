@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flush } from '../../test/harness'
-import { warmPagesWhenQuiet } from './warmup'
+import { USER_QUIET_MS, warmPagesWhenQuiet } from './warmup'
 import { consentState } from './consent'
 import { onLoad, startApp, type PageEntry } from '@/runtime'
 import { appService, fakeApp } from '@/platform/app'
@@ -67,6 +67,39 @@ describe('background code loading', () => {
     // Later traffic arms nothing.
     net.send()
     net.answer()
+    expect(vi.getTimerCount()).toBe(0)
+  })
+
+  it('waits while the user touches or scrolls, before the first page and between pages', async () => {
+    vi.useFakeTimers()
+    const net = fakeActivity()
+    const loaded: string[] = []
+    const loader = (name: string) => () => (loaded.push(name), Promise.resolve({}))
+    warmPagesWhenQuiet([loader('a'), loader('b')], net)
+    const touch = (type: string) => window.dispatchEvent(new Event(type))
+
+    net.send()
+    net.answer()
+    // A finger on the screen, then a scroll every half second: nothing loads meanwhile.
+    touch('touchstart')
+    for (let i = 0; i < 4; i++) {
+      await vi.advanceTimersByTimeAsync(500)
+      touch('scroll')
+    }
+    expect(loaded).toEqual([])
+    await vi.advanceTimersByTimeAsync(USER_QUIET_MS + 300)
+    expect(loaded).toEqual(['a'])
+
+    // The user is back before the next page's turn.
+    touch('touchmove')
+    await vi.advanceTimersByTimeAsync(USER_QUIET_MS - 100)
+    expect(loaded).toEqual(['a'])
+    await vi.advanceTimersByTimeAsync(400)
+    expect(loaded).toEqual(['a', 'b'])
+    expect(vi.getTimerCount()).toBe(0)
+
+    // Done: input arms nothing.
+    touch('touchstart')
     expect(vi.getTimerCount()).toBe(0)
   })
 

@@ -23,42 +23,88 @@ function whenIdle(fn: () => void): () => void {
   return () => clearTimeout(t)
 }
 
+// Loading a page's code adds its style sheets to the document, which restyles and lays out every page held:
+// long enough to stutter a finger's scroll, so it waits until the user has left the screen alone this long.
+export const USER_QUIET_MS = 1000
+const INPUT = ['touchstart', 'touchmove', 'wheel', 'scroll', 'keydown', 'pointerdown'] as const
+
+/** When the user last touched, scrolled or typed (0: not yet), while `on` holds. */
+function lastInput(): { at: () => number; off: () => void } {
+  let at = 0
+  const seen = () => (at = Date.now())
+  const opts = { capture: true, passive: true }
+  const target = typeof window === 'undefined' ? null : window
+  INPUT.forEach((t) => target?.addEventListener(t, seen, opts))
+  return { at: () => at, off: () => INPUT.forEach((t) => target?.removeEventListener(t, seen, opts)) }
+}
+
 /**
  * Loads (does not run) the code of pages a tap may open, once the shown page has its first replies and the
- * network is quiet, so that it never competes with them. One idle wait at a time, dropped whenever a request
- * starts; nothing is left behind once the code is in. Answers a function that gives up.
+ * network is quiet, so that it never competes with them, and each page only while the user is not touching or
+ * scrolling. One wait at a time, dropped whenever a request starts; nothing is left behind once the code is in.
+ * Answers a function that gives up.
  */
 export function warmPagesWhenQuiet(
   loaders: Array<() => Promise<unknown>>,
   activity: Activity = networkActivity,
 ): () => void {
-  let cancelIdle: (() => void) | null = null
+  const input = lastInput()
+  let cancelWait: (() => void) | null = null
   let stopped = false
+  let started = false
+  const cancel = () => {
+    cancelWait?.()
+    cancelWait = null
+  }
   const stop = () => {
     stopped = true
-    cancelIdle?.()
-    cancelIdle = null
+    cancel()
     off()
+    input.off()
+  }
+  /** Runs `fn` at an idle moment at least USER_QUIET_MS after the user's last input. */
+  const whenUserQuiet = (fn: () => void) => {
+    const wait = input.at() + USER_QUIET_MS - Date.now()
+    if (wait > 0) {
+      const t = setTimeout(() => {
+        cancelWait = null
+        whenUserQuiet(fn)
+      }, wait)
+      cancelWait = () => clearTimeout(t)
+      return
+    }
+    cancelWait = whenIdle(() => {
+      cancelWait = null
+      if (stopped) return
+      if (Date.now() - input.at() < USER_QUIET_MS) whenUserQuiet(fn)
+      else fn()
+    })
+  }
+  const loadNext = (i: number) => {
+    const load = loaders[i]
+    if (!load || stopped) return stop()
+    // A failure is the runtime's to report when the page is opened.
+    void load()
+      .catch(() => undefined)
+      .then(() => {
+        if (stopped) return
+        if (i + 1 < loaders.length) whenUserQuiet(() => loadNext(i + 1))
+        else stop()
+      })
   }
   const check = () => {
-    if (activity.inFlight > 0) {
-      cancelIdle?.()
-      cancelIdle = null
-    } else if (activity.settled > 0 && !cancelIdle) {
-      cancelIdle = whenIdle(() => {
-        cancelIdle = null
-        if (activity.inFlight > 0 || stopped) return
-        stop()
-        void loadInTurn(loaders)
+    if (started) return
+    if (activity.inFlight > 0) cancel()
+    else if (activity.settled > 0 && !cancelWait) {
+      whenUserQuiet(() => {
+        if (activity.inFlight > 0) return
+        started = true
+        off()
+        loadNext(0)
       })
     }
   }
   const off = activity.subscribe(check)
   check()
   return stop
-}
-
-async function loadInTurn(loaders: Array<() => Promise<unknown>>): Promise<void> {
-  // A failure is the runtime's to report when the page is opened.
-  for (const load of loaders) await load().catch(() => undefined)
 }
