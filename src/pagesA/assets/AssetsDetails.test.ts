@@ -154,6 +154,7 @@ describe('account ledger', () => {
       expect(rows()).toHaveLength(150)
       const scroll = async (scrollTop: number) => {
         callHook(topPage(), 'onPageScroll', { scrollTop })
+        await vi.advanceTimersByTimeAsync(0)
         await h.flush()
       }
       const spacers = () =>
