@@ -28,7 +28,7 @@ function whenIdle(fn: () => void): () => void {
 export const USER_QUIET_MS = 1000
 const INPUT = ['touchstart', 'touchmove', 'wheel', 'scroll', 'keydown', 'pointerdown'] as const
 
-/** When the user last touched, scrolled or typed (0: not yet), while `on` holds. */
+/** When the user last touched, scrolled or typed (0: not yet), watched until `off`. */
 function lastInput(): { at: () => number; off: () => void } {
   let at = 0
   const seen = () => (at = Date.now())
