@@ -70,36 +70,44 @@ describe('background code loading', () => {
     expect(vi.getTimerCount()).toBe(0)
   })
 
-  it('waits while the user touches or scrolls, before the first page and between pages', async () => {
+  it('waits while the user scrolls, before the first page and between pages, but not for a tap', async () => {
     vi.useFakeTimers()
     const net = fakeActivity()
     const loaded: string[] = []
     const loader = (name: string) => () => (loaded.push(name), Promise.resolve({}))
-    warmPagesWhenQuiet([loader('a'), loader('b')], net)
-    const touch = (type: string) => window.dispatchEvent(new Event(type))
+    warmPagesWhenQuiet([loader('a'), loader('b'), loader('c')], net)
+    const user = (type: string) => window.dispatchEvent(new Event(type))
+    const scrollFor = async (ms: number) => {
+      user('touchmove')
+      for (let t = 0; t < ms; t += 500) {
+        await vi.advanceTimersByTimeAsync(500)
+        user('scroll')
+      }
+    }
 
     net.send()
     net.answer()
-    // A finger on the screen, then a scroll every half second: nothing loads meanwhile.
-    touch('touchstart')
-    for (let i = 0; i < 4; i++) {
-      await vi.advanceTimersByTimeAsync(500)
-      touch('scroll')
-    }
+    // A finger drawn over the screen, the list scrolling on for two seconds: nothing loads meanwhile.
+    await scrollFor(2000)
     expect(loaded).toEqual([])
     await vi.advanceTimersByTimeAsync(USER_QUIET_MS + 300)
     expect(loaded).toEqual(['a'])
 
-    // The user is back before the next page's turn.
-    touch('touchmove')
-    await vi.advanceTimersByTimeAsync(USER_QUIET_MS - 100)
+    // The user scrolls again before the next page's turn.
+    await scrollFor(1000)
     expect(loaded).toEqual(['a'])
-    await vi.advanceTimersByTimeAsync(400)
+    await vi.advanceTimersByTimeAsync(USER_QUIET_MS + 300)
     expect(loaded).toEqual(['a', 'b'])
+
+    // A tap does not hold the last one back.
+    user('touchstart')
+    user('pointerdown')
+    await vi.advanceTimersByTimeAsync(300)
+    expect(loaded).toEqual(['a', 'b', 'c'])
     expect(vi.getTimerCount()).toBe(0)
 
-    // Done: input arms nothing.
-    touch('touchstart')
+    // Done: scrolling arms nothing.
+    user('scroll')
     expect(vi.getTimerCount()).toBe(0)
   })
 

@@ -24,11 +24,12 @@ function whenIdle(fn: () => void): () => void {
 }
 
 // Loading a page's code adds its style sheets to the document, which restyles and lays out every page held:
-// long enough to stutter a finger's scroll, so it waits until the user has left the screen alone this long.
+// long enough to stutter a finger's scroll, so it waits until the user has stopped scrolling this long. A tap
+// holds nothing back: the page it opens is what the loading is for.
 export const USER_QUIET_MS = 1000
-const INPUT = ['touchstart', 'touchmove', 'wheel', 'scroll', 'keydown', 'pointerdown'] as const
+const INPUT = ['touchmove', 'wheel', 'scroll'] as const
 
-/** When the user last touched, scrolled or typed (0: not yet), watched until `off`. */
+/** When the user last scrolled (0: not yet), watched until `off`. */
 function lastInput(): { at: () => number; off: () => void } {
   let at = 0
   const seen = () => (at = Date.now())
@@ -40,8 +41,7 @@ function lastInput(): { at: () => number; off: () => void } {
 
 /**
  * Loads (does not run) the code of pages a tap may open, once the shown page has its first replies and the
- * network is quiet, so that it never competes with them, and each page only while the user is not touching or
- * scrolling. One wait at a time, dropped whenever a request starts; nothing is left behind once the code is in.
+ * network is quiet, so that it never competes with them, and each page only while the user is not scrolling. One wait at a time, dropped whenever a request starts; nothing is left behind once the code is in.
  * Answers a function that gives up.
  */
 export function warmPagesWhenQuiet(
