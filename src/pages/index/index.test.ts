@@ -174,6 +174,19 @@ describe('hot products paging', () => {
     expect(titles()).toEqual([1, 2, 3].flatMap((p) => pageOf(p).map((x) => x.title)))
   })
 
+  it('a short page in the middle: every product shows once, in order, and a network change starts again', async () => {
+    const sizes = [6, 1, 6, 6, 6]
+    const list = (page: number) => pageOf(page, 9).slice(0, sizes[page - 1] ?? 0)
+    const { h, net } = await home({ over: { 'order/getProductList': (f) => ok({ list: list(Number(f.page)) }) } })
+    for (let i = 0; i < 4; i++) await h.reachBottom()
+    expect(titles()).toEqual([1, 2, 3, 4, 5].flatMap((p) => list(p).map((x) => x.title)))
+    net.set('4g')
+    await h.flush()
+    expect(titles()).toEqual(list(1).map((x) => x.title))
+    await h.reachBottom()
+    expect(titles()).toEqual([1, 2].flatMap((p) => list(p).map((x) => x.title)))
+  })
+
   it('a first page that got no reply keeps the mask silently, and the next show asks again', async () => {
     let n = 0
     const { h } = await home({
