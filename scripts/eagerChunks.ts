@@ -1,5 +1,5 @@
 import type { Plugin } from 'vite'
-import { EAGER_COMPILE_HINT } from './startSet.ts'
+import { withCompileHint } from './startSet.ts'
 
 interface OutChunk {
   type: 'chunk'
@@ -20,8 +20,7 @@ export function eagerChunks(test: RegExp): Plugin {
       order: 'post',
       handler(_, bundle) {
         for (const c of Object.values(bundle) as unknown as OutChunk[]) {
-          if (c.type !== 'chunk' || c.code.startsWith(EAGER_COMPILE_HINT)) continue
-          if (Object.keys(c.modules).some((id) => test.test(id))) c.code = EAGER_COMPILE_HINT + c.code
+          if (c.type === 'chunk' && Object.keys(c.modules).some((id) => test.test(id))) withCompileHint(c)
         }
       },
     },

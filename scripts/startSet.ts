@@ -18,6 +18,11 @@ type Bundle = Record<string, OutChunk | { type: 'asset'; fileName: string }>
  */
 export const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad\n'
 
+/** Puts the hint on a chunk's first line, once; the generateBundle hook that calls it must run `post`. */
+export function withCompileHint(chunk: { code: string }): void {
+  if (!chunk.code.startsWith(EAGER_COMPILE_HINT)) chunk.code = EAGER_COMPILE_HINT + chunk.code
+}
+
 /** The chunk files a chunk needs before it runs: itself and its static imports, transitively. */
 function closure(bundle: Bundle, start: string, seen = new Set<string>()): Set<string> {
   const c = bundle[start]
@@ -61,10 +66,7 @@ export function startSet(entryPage: string): Plugin {
             .sort((a, b) => b.size - a.size)
         }
         this.emitFile({ type: 'asset', fileName: '.vite/modules.json', source: JSON.stringify(modules, null, 1) })
-        for (const f of startFiles(bundleSeen, entryPage)) {
-          const c = bundleSeen[f] as OutChunk
-          if (!c.code.startsWith(EAGER_COMPILE_HINT)) c.code = EAGER_COMPILE_HINT + c.code
-        }
+        for (const f of startFiles(bundleSeen, entryPage)) withCompileHint(bundleSeen[f] as OutChunk)
       },
     },
     transformIndexHtml: {

@@ -41,8 +41,9 @@ function lastInput(): { at: () => number; off: () => void } {
 
 /**
  * Loads (does not run) the code of pages a tap may open, once the shown page has its first replies and the
- * network is quiet, so that it never competes with them, and each page only while the user is not scrolling. One wait at a time, dropped whenever a request starts; nothing is left behind once the code is in.
- * Answers a function that gives up.
+ * network is quiet, so that it never competes with them, and each page only while the user is not scrolling.
+ * One wait at a time, dropped whenever a request starts; nothing is left behind once the code is in. Answers a
+ * function that gives up.
  */
 export function warmPagesWhenQuiet(
   loaders: Array<() => Promise<unknown>>,
