@@ -1,7 +1,19 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defer, FAIL, http, ok, refuse, reply, startHarness, type Harness, type Reply } from '../../test/harness'
 import { feedback } from '@/platform/feedback'
-import { accepted, isFailure, method1, replyOf, uploadPicture, way1, way2, way3, type ApiResult } from './request'
+import {
+  accepted,
+  isFailure,
+  method1,
+  readUpload,
+  replyOf,
+  uploadPicture,
+  way1,
+  way2,
+  way3,
+  type ApiResult,
+  type UploadReply,
+} from './request'
 
 let h: Harness
 const got: ApiResult[] = []
@@ -224,5 +236,25 @@ describe('picture upload', () => {
     expect(await uploadPicture(new Blob(['x']))).toBeNull()
     h.server.on('common/upload', http(200, '<html>502 Bad Gateway</html>'))
     expect(await uploadPicture(new Blob(['x']))).toBeNull()
+  })
+
+  const upload = (code: number, url = '', message = '', msg = ''): UploadReply => ({
+    code,
+    data: { url, message, msg },
+  })
+  it.each([
+    ['a stored picture', upload(1, 'https://img/x.png', 'ok', 'ok'), 'message', { ok: true, url: 'https://img/x.png' }],
+    ['a refusal, with its message', upload(0, '', '图片过大', '太大'), 'message', { ok: false, reason: '图片过大' }],
+    ['a refusal read from msg', upload(0, '', '图片过大', '太大'), 'msg', { ok: false, reason: '太大' }],
+    [
+      'an address beside a refusal code',
+      upload(0, 'https://img/x.png', '失败'),
+      'message',
+      { ok: false, reason: '失败' },
+    ],
+    ['code 1 without an address', upload(1, '', ''), 'message', { ok: false, reason: '' }],
+    ['no reply', null, 'message', null],
+  ] as const)('reads %s', (_, reply, field, outcome) => {
+    expect(readUpload(reply, field)).toEqual(outcome)
   })
 })

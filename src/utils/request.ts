@@ -286,3 +286,16 @@ export async function uploadPicture(
     return null
   }
 }
+
+/** What an upload reply comes to: the stored picture's address, or a refusal with the server's reason. */
+export type UploadOutcome = { ok: true; url: string } | { ok: false; reason: string }
+
+/**
+ * Reads the reply of `uploadPicture`. Only code 1 with an address is a stored picture; anything else is a refusal,
+ * its reason taken from `field` (most pages show `message`, the scene photos `msg`). Null when no reply came.
+ */
+export function readUpload(reply: UploadReply | null, field: 'message' | 'msg' = 'message'): UploadOutcome | null {
+  if (!reply) return null
+  if (reply.code === ApiCode.Success && reply.data.url) return { ok: true, url: reply.data.url }
+  return { ok: false, reason: reply.data[field] }
+}

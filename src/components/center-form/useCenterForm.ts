@@ -5,7 +5,7 @@ import { storage } from '@/platform/storage'
 import { choosePictures, pictureService } from '@/platform/pictures'
 import { imagePreviewService } from '@/platform/imagePreview'
 import { locationService } from '@/platform/location'
-import { okData, replyOf, toastFailure, uploadPicture, way3, type Fields } from '@/utils/request'
+import { okData, readUpload, replyOf, toastFailure, uploadPicture, way3, type Fields } from '@/utils/request'
 import { isRecord, text } from '@/utils/read'
 import { readUserDetail, type UserDetail } from '@/records/user'
 import { CenterType, centerImages, readIndustries, type CenterInfo, type Industry } from '@/records/center'
@@ -225,19 +225,19 @@ export function useCenterForm() {
     const mine = ++latest[key]
     const before = uploadInfo[key]
     shown[key] = pic.path
-    const reply = await uploadPicture(pic.file, { fileName: pic.name })
+    const reply = readUpload(await uploadPicture(pic.file, { fileName: pic.name }))
     pictureService.get().release(pic.path)
     if (mine !== latest[key]) return
     asPage(page, () => {
-      if (reply?.code === 1 && reply.data.url) {
-        uploadInfo[key] = reply.data.url
-        shown[key] = reply.data.url
+      if (reply?.ok) {
+        uploadInfo[key] = reply.url
+        shown[key] = reply.url
         feedback.toast('上传成功')
         return
       }
       // Refused or lost: the slot goes back to what it held, no device path stays in the form.
       shown[key] = before
-      if (reply) feedback.toast(reply.data.message || '上传失败')
+      if (reply) feedback.toast(reply.reason || '上传失败')
     })
   }
 
@@ -273,12 +273,12 @@ export function useCenterForm() {
       return
     }
     sceneUploads.value++
-    const reply = await uploadPicture(pic.file, { fileName: pic.name })
+    const reply = readUpload(await uploadPicture(pic.file, { fileName: pic.name }), 'msg')
     sceneUploads.value--
     pictureService.get().release(pic.path)
     asPage(page, () => {
-      if (reply?.code === 1 && reply.data.url) images.value = [...images.value, reply.data.url]
-      else if (reply) feedback.toast(reply.data.msg || '上传失败')
+      if (reply?.ok) images.value = [...images.value, reply.url]
+      else if (reply) feedback.toast(reply.reason || '上传失败')
     })
   }
 

@@ -116,6 +116,13 @@ describe('nickname page', () => {
     expect(h.get('.nk-avatar').getAttribute('src')).toBe('https://img.test/old.png')
   })
 
+  it('takes an accepted upload without an address as refused, and never clears the avatar with it', async () => {
+    const { h } = await nicknamePage({ 'common/upload': ok({ url: '' }) })
+    await changeAvatar(h)
+    expect(h.toasts()).toEqual(['上传失败'])
+    expect(h.server.calls('user/updateUserInfo')).toHaveLength(0)
+  })
+
   it('sends nothing when the pick is cancelled', async () => {
     const { h } = await nicknamePage({}, [[]])
     await changeAvatar(h)
