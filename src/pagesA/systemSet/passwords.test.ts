@@ -35,6 +35,12 @@ async function slide(h: Harness, to: 'end' | 'half') {
   await h.flush()
 }
 
+const inputs = (h: Harness) =>
+  ['[placeholder="请输入验证码"]', '[data-testid="new-password"]', '[data-testid="new-passwords"]'].map(
+    (sel) => (h.get(sel) as HTMLInputElement).value,
+  )
+const passwords = (h: Harness) => inputs(h).slice(1)
+
 describe('password pages', () => {
   it('answers "请先输入手机号" while the record has not come, and shows no slider', async () => {
     const h = await passwordPage('loginPasswordset', { 'user/getUserDetail': refuse('请先登录') })
@@ -105,13 +111,13 @@ describe('password pages', () => {
     await h.type('再次输入新的登录密码', 'newpass88')
     await h.tap('确认设置')
     await h.tap('确认设置')
-    // Nothing of the password stays on the page once it is sent.
-    expect((h.get('[data-testid="new-password"]') as HTMLInputElement).value).toBe('')
     hold.resolve(ok())
     await h.flush()
     expect(h.server.calls('user/setPassword').map((c) => c.fields)).toEqual([
       { verify_code: '123456', new_password: 'newpass88' },
     ])
+    // Nothing of the password stays on the page once it is taken.
+    expect(passwords(h)).toEqual(['', ''])
     expect(h.feedback.toasts.at(-1)).toMatchObject({ title: '修改成功,请从新登录', duration: 1500 })
     expect(h.storage.get('token')).toBe('')
     await h.advance(1499)
@@ -140,4 +146,33 @@ describe('password pages', () => {
     expect(h.stack()).toEqual(['pagesA/systemSet/systemSet'])
     expect(h.storage.get('token')).toBe('tk')
   })
+
+  it.each([
+    ['loginPasswordset', 'user/setPassword', 'newpass88', ['pages/login/login'], ''],
+    ['paymentPasswordset', 'user/setPayPassword', '654321', ['pagesA/systemSet/systemSet'], 'tk'],
+  ] as const)(
+    '%s keeps the code and both passwords through a refusal and a lost request, and sends them again unchanged',
+    async (kind, endpoint, password, after, token) => {
+      const h = await passwordPage(kind, { [endpoint]: refuse('验证码错误') })
+      await h.type('请输入验证码', '123456')
+      await h.type('[data-testid="new-password"]', password)
+      await h.type('[data-testid="new-passwords"]', password)
+      await h.tap('确认设置')
+      expect(h.lastToast()).toBe('验证码错误')
+      expect(inputs(h)).toEqual(['123456', password, password])
+      h.server.on(endpoint, FAIL)
+      await h.tap('确认设置')
+      expect(h.modals.at(-1)?.title).toBe('网络错误')
+      expect(inputs(h)).toEqual(['123456', password, password])
+      h.server.on(endpoint, ok())
+      await h.tap('确认设置')
+      const sent = { verify_code: '123456', new_password: password }
+      expect(h.server.calls(endpoint).map((c) => c.fields)).toEqual([sent, sent, sent])
+      expect(passwords(h)).toEqual(['', ''])
+      await h.advance(1500)
+      expect(h.stack()).toEqual(after)
+      expect(h.storage.get('token')).toBe(token)
+      expect(JSON.stringify([...h.storage.data])).not.toContain(password)
+    },
+  )
 })
