@@ -124,6 +124,80 @@ describe('the shells', () => {
       expect(attr(app, 'debuggable')).toBeNull()
     })
 
+    const app = manifest.getElementsByTagName('application')[0]!
+    const xmlRes = (ref: string | null) => {
+      const path = `android/app/src/main/res/xml/${(ref ?? '').replace(/^@xml\//, '')}.xml`
+      return parseXml(read(path), path)
+    }
+    const provider = [...manifest.getElementsByTagName('provider')].find(
+      (p) => attr(p, 'name') === 'androidx.core.content.FileProvider',
+    )!
+    const providerPaths = () => {
+      const meta = [...provider.getElementsByTagName('meta-data')].find(
+        (m) => attr(m, 'name') === 'android.support.FILE_PROVIDER_PATHS',
+      )!
+      return [...xmlRes(attr(meta, 'resource')).documentElement.children].map((e) => [
+        e.tagName,
+        e.getAttribute('path'),
+      ])
+    }
+    const ext = read('android/variables.gradle')
+
+    it.each<[string, () => unknown, unknown]>([
+      ['backup off', () => attr(app, 'allowBackup'), 'false'],
+      ['no older backup rules beside it', () => attr(app, 'fullBackupContent'), null],
+      ['rules for a move to a new phone', () => attr(app, 'dataExtractionRules'), '@xml/data_extraction_rules'],
+      ['the file provider private', () => attr(provider, 'exported'), 'false'],
+      ['the file provider under the app id', () => attr(provider, 'authorities'), '${applicationId}.fileprovider'],
+      ['the camera photos folder alone shared', providerPaths, [['external-files-path', 'Pictures/']]],
+      ['no cleartext', () => attr(app, 'usesCleartextTraffic'), null],
+      ['no cleartext in the config either', () => capConfig.server?.cleartext, undefined],
+      ['no mixed content', () => capConfig.android?.allowMixedContent, false],
+      ['no server address', () => capConfig.server?.url, undefined],
+      ['logging off', () => capConfig.loggingBehavior, 'none'],
+      ['target SDK 36', () => /targetSdkVersion = (\d+)/.exec(ext)?.[1], '36'],
+      ['compiled against SDK 36', () => /compileSdkVersion = (\d+)/.exec(ext)?.[1], '36'],
+    ])('release setting: %s', (_, actual, expected) => {
+      expect(actual()).toEqual(expected)
+    })
+
+    it('lets nothing of the app go into a backup or a move to a new phone', () => {
+      const rules = xmlRes(attr(app, 'dataExtractionRules'))
+      for (const section of ['cloud-backup', 'device-transfer']) {
+        const el = rules.getElementsByTagName(section)[0]
+        expect(el, section).toBeDefined()
+        expect(el!.getElementsByTagName('include'), section).toHaveLength(0)
+        const whole = [...el!.getElementsByTagName('exclude')].filter((e) => e.getAttribute('path') === '.')
+        expect(whole.map((e) => e.getAttribute('domain')).sort(), section).toEqual([
+          'database',
+          'external',
+          'file',
+          'root',
+          'sharedpref',
+        ])
+      }
+    })
+
+    it('shares the folder the camera hand-offs write into, and only the camera hand-offs use the provider', () => {
+      const camera = 'node_modules/@capacitor/camera/android/src/main/java/com/capacitorjs/plugins/camera'
+      // The photo prompt's camera and the web view's file chooser: their photo goes to files/Pictures.
+      for (const src of [
+        `${camera}/CameraUtils.java`,
+        'node_modules/@capacitor/android/capacitor/src/main/java/com/getcapacitor/BridgeWebChromeClient.java',
+      ]) {
+        const code = read(src)
+        expect(code, src).toContain('".fileprovider"')
+        expect(code, src).toMatch(/getExternalFilesDir\(Environment\.DIRECTORY_PICTURES\)/)
+      }
+      // The camera's other calls (the album pick, the photo taken alone, the video) use their own provider.
+      expect(read(`${camera}/IonCameraFlow.kt`)).toMatch(/AUTHORITY = "\.camera\.provider"/)
+      // The album save writes its copy through the media store, not through a shared file.
+      const media = 'node_modules/@capacitor-community/media/android/src/main/java/com/getcapacitor/community/media'
+      expect(read(`${media}/MediaPlugin.java`)).not.toMatch(/FileProvider/)
+      // The photo prompt is never asked for an edit step, whose copy would lie in the cache.
+      expect(read('src/platform/native/media.ts')).not.toMatch(/allowEditing/)
+    })
+
     it('carries the app version, the two ABIs and the application id of the build', () => {
       expect(gradle).toMatch(new RegExp(`versionCode ${config.versionCode}\\b`))
       expect(gradle).toContain(`versionName "${config.versionName}"`)
