@@ -62,9 +62,16 @@ export async function slowPage(browser, token, extra = {}) {
     localStorage.setItem('tvr:consentAccepted', '1')
     localStorage.setItem('tvr:token', JSON.stringify(t))
     window.__longest = 0
+    // Every long task with its start, to tell start-up's and a tap's apart; and when the finger came down.
+    window.__tasks = []
+    window.__tapAt = NaN
+    addEventListener('pointerdown', (e) => (window.__tapAt = e.timeStamp), { capture: true })
     try {
       new PerformanceObserver((list) => {
-        for (const e of list.getEntries()) window.__longest = Math.max(window.__longest, e.duration)
+        for (const e of list.getEntries()) {
+          window.__longest = Math.max(window.__longest, e.duration)
+          window.__tasks.push([e.startTime, e.duration])
+        }
       }).observe({ type: 'longtask', buffered: true })
     } catch {
       // no long-task timing in this browser
@@ -113,19 +120,33 @@ export async function withPage(browser, token, run, extra) {
   }
 }
 
-/** Clicks, inside the shown section of `route`, the last element matching `selector` (and `text`); its time. */
-export function tapIn(page, route, selector, text) {
-  return page.evaluate(
+/**
+ * Taps by touch, inside the shown section of `route`, the last element matching `selector` (and `text`), as a
+ * finger does: the page sees pointerdown, touchend and click. Returns when the finger came down, or NaN.
+ */
+export async function tapIn(page, route, selector, text) {
+  const found = await page.evaluate(
     ({ route, selector, text }) => {
+      document.querySelector('[data-bench-tap]')?.removeAttribute('data-bench-tap')
       const secs = [...document.querySelectorAll(route ? `section[data-route="${route}"]` : 'body')]
       const sec = secs.find((s) => s.offsetParent !== null) ?? secs.at(-1)
       const els = [...(sec?.querySelectorAll(selector) ?? [])].filter((e) => !text || e.textContent?.trim() === text)
-      const el = els.at(-1)
-      const t = performance.now()
-      el?.click()
-      return el ? t : NaN
+      els.at(-1)?.setAttribute('data-bench-tap', '')
+      window.__tapAt = NaN
+      return els.length > 0
     },
     { route, selector, text },
+  )
+  if (!found) return NaN
+  await page.locator('[data-bench-tap]').tap({ timeout: WAIT_MS })
+  return page.evaluate(() => window.__tapAt)
+}
+
+/** The longest task that ran between `t0` and `t1` (page clock), 0 when none was long. */
+export function longestBetween(page, t0, t1) {
+  return page.evaluate(
+    ({ t0, t1 }) => Math.max(0, ...window.__tasks.filter(([s, d]) => s < t1 && s + d > t0).map(([, d]) => d)),
+    { t0, t1 },
   )
 }
 

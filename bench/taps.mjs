@@ -1,5 +1,17 @@
-// Taps on the main roads: tap -> the next page's first frame, and tap on a product -> its content painted.
-import { ORIGIN, WAIT_MS, built, debug, frameAfter, paintedAt, tapIn, waitShown, withPage } from './lib.mjs'
+// Taps on the main roads from a fresh start: tap -> the next page's first frame (the runtime's `page:<route>`
+// mark), each step whose page is built; the longest task from the tap to that frame.
+import {
+  ORIGIN,
+  WAIT_MS,
+  built,
+  debug,
+  frameAfter,
+  longestBetween,
+  paintedAt,
+  tapIn,
+  waitShown,
+  withPage,
+} from './lib.mjs'
 
 // The main roads: each step taps in the page before it. Steps whose page is not built yet are left out.
 export const HOME_ROUTE = 'pages/index/index'
@@ -82,7 +94,7 @@ export function roads(product) {
   ]
 }
 
-/** One road from a fresh start: each built step's tap -> first frame; NaN where a step could not be tapped. */
+/** One road from a fresh start: each built step's tap -> first frame and the longest task meanwhile. */
 export const roadRun = (browser, token, road, titles) =>
   withPage(browser, token, async (page) => {
     await page.goto(`${ORIGIN}/`, { waitUntil: 'commit' })
@@ -95,39 +107,14 @@ export const roadRun = (browser, token, road, titles) =>
       try {
         await step.before?.(page)
         const t0 = await tapIn(page, ...step.tap)
-        out.push(Number.isFinite(t0) ? await frameAfter(page, step.to, t0) : NaN)
+        const frame = Number.isFinite(t0) ? await frameAfter(page, step.to, t0) : NaN
         await page.waitForTimeout(800)
+        out.push({ frame, task: Number.isFinite(frame) ? await longestBetween(page, t0, t0 + frame) : NaN })
       } catch (e) {
         debug(e)
-        out.push(NaN)
+        out.push({ frame: NaN, task: NaN })
         break
       }
     }
     return out
-  })
-
-/** Tap on a product -> its title painted on the product page. */
-export const contentRun = (browser, token, product, titles) =>
-  withPage(browser, token, async (page) => {
-    await page.goto(`${ORIGIN}/`, { waitUntil: 'commit' })
-    if (!Number.isFinite(await paintedAt(page, HOME_ROUTE, titles))) return NaN
-    await page.waitForTimeout(2000)
-    const t0 = await tapIn(page, HOME_ROUTE, '[data-testid="hot-product"] *', product.title)
-    return (await paintedAt(page, 'pagesB/details/details', [product.title])) - t0
-  })
-
-/** The empty page: tap -> frame, and tap -> the same product reply painted. */
-export const emptyTapRun = (browser, token, product) =>
-  withPage(browser, token, async (page) => {
-    await page.goto(`${ORIGIN}/__bench/tap.html?id=${product.id}`)
-    await page.waitForSelector('#frame')
-    await page.waitForTimeout(300)
-    const t0 = await tapIn(page, null, '#frame', null)
-    const frame = await frameAfter(page, 'empty', t0)
-    await page.reload()
-    await page.waitForSelector('#content')
-    await page.waitForTimeout(300)
-    const t1 = await tapIn(page, null, '#content', null)
-    const content = (await paintedAt(page, 'empty', [product.title])) - t1
-    return { frame, content }
   })
