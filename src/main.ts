@@ -1,5 +1,7 @@
 import './styles/tokens.css'
 import './styles/blocks.css'
+// The kit's base styles (its variables, body font, links) under every screen, not only once a kit widget loads.
+import 'vant/es/style/base.css'
 import App from './App.vue'
 import { appHooks } from './appHooks'
 import { config } from './config'
