@@ -121,8 +121,8 @@ export async function withPage(browser, token, run, extra) {
 }
 
 /**
- * Taps by touch, inside the shown section of `route`, the last element matching `selector` (and `text`), as a
- * finger does: the page sees pointerdown, touchend and click. Returns when the finger came down, or NaN.
+ * Taps by touch, inside the shown section of `route`, the last reachable element matching `selector` (and
+ * `text`), as a finger does: the page sees pointerdown, touchend and click. Returns when the finger came down, or NaN.
  */
 export async function tapIn(page, route, selector, text) {
   const found = await page.evaluate(
@@ -131,9 +131,16 @@ export async function tapIn(page, route, selector, text) {
       const secs = [...document.querySelectorAll(route ? `section[data-route="${route}"]` : 'body')]
       const sec = secs.find((s) => s.offsetParent !== null) ?? secs.at(-1)
       const els = [...(sec?.querySelectorAll(selector) ?? [])].filter((e) => !text || e.textContent?.trim() === text)
-      els.at(-1)?.setAttribute('data-bench-tap', '')
+      // The last one a finger can reach: brought clear of fixed headers and bars, and not clipped or covered.
+      const el = els.reverse().find((e) => {
+        e.scrollIntoView({ block: 'center' })
+        const r = e.getBoundingClientRect()
+        const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2)
+        return hit !== null && (hit === e || e.contains(hit))
+      })
+      el?.setAttribute('data-bench-tap', '')
       window.__tapAt = NaN
-      return els.length > 0
+      return el !== undefined
     },
     { route, selector, text },
   )

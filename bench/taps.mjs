@@ -65,7 +65,17 @@ export function roads(product) {
       steps: [
         { to: 'pages/my/my', tap: [null, '[data-testid="tabbar"] *', '我的'], label: 'my tab' },
         { to: 'pagesA/assets/assets', tap: ['pages/my/my', '.my-assets-more', null], label: 'assets' },
-        { to: 'pagesA/integral/yezhang', tap: ['pagesA/assets/assets', '.as-btn', '转赠'], label: 'transfer' },
+        {
+          to: 'pagesA/integral/yezhang',
+          label: 'transfer',
+          // A card shows its buttons once opened, as a user opens it.
+          async before(page) {
+            const cards = page.locator('section[data-route="pagesA/assets/assets"] [data-testid="asset-row"]')
+            await cards.filter({ hasText: '转赠' }).last().locator('.as-head').click({ timeout: WAIT_MS })
+            await page.waitForTimeout(600)
+          },
+          tap: ['pagesA/assets/assets', '.as-btn', '转赠'],
+        },
       ],
     },
     {
