@@ -1,17 +1,17 @@
 // Lighthouse mobile (its default slow-4G and 4x CPU, simulated) on the home tab beside references A and B, with
 // Debian's Chromium; not part of `npm test`. Lighthouse 12 runs on Node 20 and is fetched by npx from the npm
-// registry on first use. The profile already holds the consent answer, as a returning user's does, so the home
-// tab is what loads. Prints, per page, the median of LH_RUNS runs (default 3) with each run's figures.
+// registry on first use; it starts Chromium with a fresh profile each run, so every load is cold. It reports as
+// an iPhone: the first-run consent dialog is Android's, and the home tab is what is measured. Prints, per page,
+// the median of LH_RUNS runs (default 3) with each run's figures.
 // Needs a build in dist/ (APP_DIST for another); LH_PORT (or BENCH_PORT) picks the stand-in server's port.
 import { spawn, spawnSync } from 'node:child_process'
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
-import { chromium } from 'playwright-core'
+import { existsSync } from 'node:fs'
 import { chromiumPath, median } from './lib.mjs'
 import { PAGES_DIR, writePages } from './references.mjs'
 
 const LIGHTHOUSE = 'lighthouse@12.8.2'
+const IPHONE =
+  'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1'
 const PORT = Number(process.env.LH_PORT ?? process.env.BENCH_PORT ?? 8799)
 const ORIGIN = `http://127.0.0.1:${PORT}`
 const RUNS = Number(process.env.LH_RUNS ?? 3)
@@ -34,41 +34,21 @@ async function up(url) {
   throw new Error(`nothing answers at ${url}`)
 }
 
-/** Chromium with its own profile and a DevTools port it picks itself; the port read from the profile. */
-async function startChromium(profile) {
-  const proc = spawn(
-    chromiumPath(),
-    [
-      '--headless=new',
-      '--no-sandbox',
-      '--remote-debugging-port=0',
-      `--user-data-dir=${profile}`,
-      '--no-first-run',
-      '--disable-gpu',
-    ],
-    { stdio: 'ignore', detached: true },
-  )
-  const file = join(profile, 'DevToolsActivePort')
-  for (let i = 0; i < 300 && !existsSync(file); i++) await new Promise((r) => setTimeout(r, 100))
-  const port = Number(readFileSync(file, 'utf8').split('\n')[0])
-  return { port, stop: () => process.kill(-proc.pid, 'SIGTERM') }
-}
-
-function lighthouse(url, port) {
+function lighthouse(url) {
   const r = spawnSync(
     'npx',
     [
       '-y',
       LIGHTHOUSE,
       url,
-      `--port=${port}`,
+      `--chrome-flags=--headless=new --no-sandbox --disable-gpu`,
+      `--emulated-user-agent=${IPHONE}`,
       '--only-categories=performance',
-      '--disable-storage-reset',
       '--output=json',
       '--output-path=stdout',
       '--quiet',
     ],
-    { encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 },
+    { encoding: 'utf8', maxBuffer: 64 * 1024 * 1024, env: { ...process.env, CHROME_PATH: chromiumPath() } },
   )
   if (r.status !== 0) throw new Error(`lighthouse failed on ${url}: ${r.stderr.slice(-400)}`)
   const lhr = JSON.parse(r.stdout)
@@ -92,21 +72,14 @@ async function main() {
     stdio: ['ignore', 'ignore', 'inherit'],
     detached: true,
   })
-  const profile = mkdtempSync(join(tmpdir(), 'tovira-lh-'))
-  let browser
   try {
     await up(`${ORIGIN}/__bench/b.html`)
-    browser = await startChromium(profile)
-    const cdp = await chromium.connectOverCDP(`http://127.0.0.1:${browser.port}`)
-    const page = await cdp.contexts()[0].newPage()
-    await page.goto(`${ORIGIN}/__bench/b.html`)
-    await page.evaluate(() => localStorage.setItem('tvr:consentAccepted', '1'))
-    await page.close()
-    await cdp.close()
     const f1 = (v) => (v / 1000).toFixed(2)
     for (const [name, url] of PAGES) {
       const runs = []
-      for (let i = 0; i < RUNS; i++) runs.push(lighthouse(url, browser.port))
+      for (let i = 0; i < RUNS; i++) {
+        runs.push(lighthouse(url))
+      }
       const m = (k) => median(runs.map((r) => r[k]))
       console.log(
         `${name}: performance ${m('performance')}, LCP ${f1(m('lcp'))} s, FCP ${f1(m('fcp'))} s (score ` +
@@ -117,13 +90,11 @@ async function main() {
       }
     }
   } finally {
-    browser?.stop()
     try {
       process.kill(-server.pid, 'SIGTERM')
     } catch {
       // already gone
     }
-    rmSync(profile, { recursive: true, force: true })
   }
 }
 
