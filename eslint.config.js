@@ -85,7 +85,7 @@ export default tseslint.config(
   // App code runs in the web view, where Node's globals are not.
   { languageOptions: { globals: globals.browser } },
   {
-    files: ['**/*.test.ts', 'test/**', 'devserver/**', 'scripts/**', 'e2e/**', '*.{ts,js}'],
+    files: ['**/*.test.ts', 'test/**', 'devserver/**', 'scripts/**', 'bench/**', 'e2e/**', '*.{ts,js}'],
     languageOptions: { globals: globals.node },
   },
   {
@@ -120,5 +120,5 @@ export default tseslint.config(
   // the style vocabulary (src/styles) imports nothing and is read from the runtime up.
   // Every fence is written for both spellings: '@/x' and any relative path ending in x.
   ...fences(),
-  { files: ['scripts/**', 'devserver/**'], rules: { 'no-console': 'off' } },
+  { files: ['scripts/**', 'bench/**', 'devserver/**'], rules: { 'no-console': 'off' } },
 )

@@ -8,6 +8,9 @@ import { installComponents } from './components'
 import { getCurrentPages, openPage, relaunchPage, startApp } from './runtime'
 import { systemService, webSystem } from './platform/system'
 import { webSettings } from './platform/service'
+// The kit's base styles (its variables, body font, links) under every screen, as the home tab's widgets brought
+// them before: after the app's own, which they override, as they did then.
+import 'vant/es/style/base.css'
 
 // The entry page's code starts loading now, beside start-up, instead of once start-up asks for it.
 // A failure here is the runtime's to report when it opens the page.

@@ -1,6 +1,9 @@
 import type { PageEntry, PageLoader, PageMeta, TabBarConfig } from './runtime/types'
-import { staticUrl } from './static'
 import { brandRed } from './styles/tokens'
+
+// Only the tab icons go with the start: the other pictures shipped with the app load with the pages that show them.
+const tabIcons = import.meta.glob<string>('./static/tab/*.png', { eager: true, query: '?url', import: 'default' })
+const tabIcon = (name: string) => tabIcons[`./static/tab/${name}`] ?? ''
 
 // Each page's component loads on first use; pagesA and pagesB build into chunks of their own.
 const modules = import.meta.glob<{ default: import('vue').Component }>([
@@ -138,36 +141,36 @@ export const tabBar: TabBarConfig = {
     {
       text: '首页',
       route: 'pages/index/index',
-      icon: staticUrl('tab/shouye.png'),
-      selectedIcon: staticUrl('tab/shouye1.png'),
+      icon: tabIcon('shouye.png'),
+      selectedIcon: tabIcon('shouye1.png'),
       visible: true,
     },
     {
       text: '分类',
       route: 'pages/classify/classify',
-      icon: staticUrl('tab/fl.png'),
-      selectedIcon: staticUrl('tab/fl1.png'),
+      icon: tabIcon('fl.png'),
+      selectedIcon: tabIcon('fl1.png'),
       visible: true,
     },
     {
       text: '店铺街',
       route: 'pages/NewMap/NewMap',
-      icon: staticUrl('tab/dp1.png'),
-      selectedIcon: staticUrl('tab/dp2.png'),
+      icon: tabIcon('dp1.png'),
+      selectedIcon: tabIcon('dp2.png'),
       visible: true,
     },
     {
       text: '视频',
       route: 'pages/myVideo/myVideo',
-      icon: staticUrl('tab/sp1.png'),
-      selectedIcon: staticUrl('tab/sp2.png'),
+      icon: tabIcon('sp1.png'),
+      selectedIcon: tabIcon('sp2.png'),
       visible: false,
     },
     {
       text: '我的',
       route: 'pages/my/my',
-      icon: staticUrl('tab/wode.png'),
-      selectedIcon: staticUrl('tab/wode1.png'),
+      icon: tabIcon('wode.png'),
+      selectedIcon: tabIcon('wode1.png'),
       visible: true,
     },
   ],

@@ -104,6 +104,16 @@ describe('home tab start-up', () => {
     expect(h.server.calls('order/getProductList')).toHaveLength(1)
   })
 
+  it('asks for the no-network picture only once the device says it is offline', async () => {
+    const h = await startHarness({ server: server() })
+    const picture = () => h.find('[data-testid="offline"] img')?.getAttribute('src') ?? null
+    expect(h.text()).toContain('当前无网络~')
+    expect(picture()).toBeNull()
+    h.network.set('none')
+    await h.flush()
+    expect(picture()).toContain('/tvr/static/wuwangluo.png')
+  })
+
   it('lets go of the network subscription when the app relaunches elsewhere', async () => {
     const { h, net } = await home()
     expect(net.subscribers()).toBe(1)
@@ -281,7 +291,7 @@ describe('scan road', () => {
 describe('home tab under other pages', () => {
   it('the banner rests while a page covers the tab or the app is away, and plays again on return', async () => {
     const { h } = await home()
-    const autoplay = () => Number(h.wrapper.findComponent({ name: 'van-swipe' }).props('autoplay'))
+    const autoplay = () => Number(h.wrapper.findComponent({ name: 'tv-swipe' }).props('autoplay'))
     expect(autoplay()).toBe(3000)
     await h.open('/pages/login/login')
     expect(autoplay()).toBe(0)
