@@ -86,10 +86,14 @@ export function trapFocus(root: HTMLElement, initial?: HTMLElement | null): () =
 }
 
 /**
- * Holds focus in the element of `root` while `open` is true, from the first frame it is drawn, and gives it back
- * when `open` turns false or the component goes.
+ * Holds focus in the element of `root` while `open` is true, from the first frame it is drawn (starting on
+ * `initial`, when given), and gives it back when `open` turns false or the component goes.
  */
-export function useFocusTrap(root: Ref<HTMLElement | null | undefined>, open: WatchSource<unknown>): void {
+export function useFocusTrap(
+  root: Ref<HTMLElement | null | undefined>,
+  open: WatchSource<unknown>,
+  initial?: () => HTMLElement | null | undefined,
+): void {
   let release: (() => void) | null = null
   const stop = () => {
     release?.()
@@ -100,7 +104,7 @@ export function useFocusTrap(root: Ref<HTMLElement | null | undefined>, open: Wa
     async (on) => {
       if (!on) return stop()
       await nextTick()
-      if (root.value && !release) release = trapFocus(root.value)
+      if (root.value && !release) release = trapFocus(root.value, initial?.())
     },
     { immediate: true },
   )
