@@ -31,9 +31,16 @@ const contrast = (a: string, b: string) => {
   return (hi + 0.05) / (lo + 0.05)
 }
 
-// Small text in these greys sits on any of these backgrounds; each pair must read at 4.5:1.
-describe('text greys against the light backgrounds', () => {
-  const texts = ['--tv-text-strong', '--tv-text', '--tv-text-secondary', '--tv-text-muted', '--tv-placeholder']
+// Small text in these colours sits on any of these backgrounds; each pair must read at 4.5:1.
+describe('small-text colours against the light backgrounds', () => {
+  const texts = [
+    '--tv-text-strong',
+    '--tv-text',
+    '--tv-text-secondary',
+    '--tv-text-muted',
+    '--tv-placeholder',
+    '--tv-red-text',
+  ]
   const grounds = ['--tv-bg-card', '--tv-bg-page', '--tv-bg-soft', '--tv-bg-muted', '--tv-bg-input']
   it.each(texts.flatMap((t) => grounds.map((g) => [t, g])))('%s on %s', (text, ground) => {
     expect(contrast(token(text)!, token(ground)!)).toBeGreaterThanOrEqual(4.5)
