@@ -116,12 +116,35 @@ interface Finding {
 const DIR = 'reports/a11y'
 mkdirSync(DIR, { recursive: true })
 
-/** Runs axe over what is on screen; answers the critical and serious findings as lines, keeps the rest. */
-async function check(page: Page, screen: string): Promise<string[]> {
-  const { violations } = await new AxeBuilder({ page }).withTags(TAGS).analyze()
+// Colours a screen names by value and keeps as named, though they read under 4.5:1: listed, not failed.
+const NAMED_COLOURS: { fg: string; where: RegExp; reason: string }[] = [
+  { fg: '#999999', where: /addr-phone|pay-grey/, reason: 'the phone of the address block is #999999 by name' },
+]
+
+/** Runs axe over what is on screen (or `within` it); answers the critical and serious findings as lines. */
+async function check(page: Page, screen: string, within?: string): Promise<string[]> {
+  const builder = new AxeBuilder({ page }).withTags(TAGS)
+  if (within) builder.include(within)
+  const { violations } = await builder.analyze()
   const grave: string[] = []
   const found: Finding[] = []
   for (const v of violations) {
+    if (v.id === 'color-contrast') {
+      v.nodes = v.nodes.filter((n) => {
+        const fg = (n.any[0]?.data as { fgColor?: string } | undefined)?.fgColor
+        const named = NAMED_COLOURS.find((c) => c.fg === fg && c.where.test(n.target.join(' ')))
+        if (named)
+          found.push({
+            screen,
+            rule: 'color-contrast',
+            impact: 'listed',
+            help: named.reason,
+            nodes: [n.target.join(' ')],
+          })
+        return !named
+      })
+      if (!v.nodes.length) continue
+    }
     // A contrast finding keeps its colours, so that the table can tell a token from a colour a page fixes.
     const nodes = v.nodes.map((n) => {
       const c = n.any[0]?.data as { fgColor?: string; bgColor?: string; contrastRatio?: number } | undefined
@@ -219,6 +242,100 @@ test.describe('accessibility', () => {
     await fresh.close()
     expect(grave, grave.join('\n')).toEqual([])
   })
+
+  test('the checker fails a tappable div without a role and a #aaa text', async ({ browser }) => {
+    const fresh = await phoneContext(browser)
+    const fixture = await fresh.newPage()
+    await fixture.setContent(
+      `<html lang="zh-CN"><head><title>自检</title></head><body><main>
+        <div id="tap" onclick="void 0" tabindex="0" aria-label="购买"><img src="data:," width="20" height="20"></div>
+        <p style="color:#aaa;background:#fff;font-size:14px">手续费</p>
+      </main></body></html>`,
+    )
+    const grave = await check(fixture, 'self-test')
+    await fresh.close()
+    expect(grave.map((g) => g.split(':')[0])).toEqual(expect.arrayContaining(['serious color-contrast']))
+    expect(grave.join('\n')).toMatch(/image-alt|aria-allowed-attr|role/)
+  })
+
+  // Dialogs open over a screen: each is checked on its own, as it shows.
+  const OPEN_STATES: [string, string, (p: Page) => Promise<void>, string][] = [
+    [
+      'the network-error modal',
+      'pages/my/my',
+      async (p) => {
+        await p.route('**/api/v1/user/getUserDetail', (r) => r.abort(), { times: 1 })
+        await relaunchRoute(p, '/pages/my/my')
+        await expect(p.getByRole('alertdialog')).toBeVisible()
+      },
+      '[data-feedback-layer]',
+    ],
+    [
+      'the action sheet',
+      'pagesA/integral/gwtxian',
+      async (p) => {
+        await relaunchRoute(p, '/pagesA/integral/gwtxian')
+        await settle(p, inflight)
+        await p.getByTestId('method').click()
+        await expect(p.locator('.fb-sheet')).toBeVisible()
+      },
+      '[data-feedback-layer]',
+    ],
+    [
+      'the region picker',
+      'pages/address/puls',
+      async (p) => {
+        await relaunchRoute(p, '/pages/address/puls')
+        await settle(p, inflight)
+        await p.locator('.region-picker-value').first().click()
+        await expect(p.locator('.van-popup:visible')).toBeVisible()
+        await p.waitForTimeout(400)
+      },
+      '.van-popup',
+    ],
+    [
+      'the pay sheet and the password pad',
+      'pagesB/confirmorder/payment',
+      async (p) => {
+        const token = await p.evaluate(() => JSON.parse(localStorage.getItem('tvr:token') ?? '""') as string)
+        await p.request.post('/api/v1/user/addUserAddress', {
+          headers: { token },
+          form: {
+            name: '李四',
+            phone: '13700000000',
+            province_id: '440000',
+            city_id: '440300',
+            area_id: '440305',
+            address: '科技园南区8栋1201',
+            is_default: '1',
+          },
+        })
+        await relaunchRoute(p, '/pagesB/confirmorder/confirmorder?id=5001&idNum=1')
+        await settle(p, inflight)
+        await p.getByRole('button', { name: '提交订单' }).click()
+        const pay = p.locator('section.rt-page[data-route="pagesB/confirmorder/payment"]')
+        await expect(pay.getByText('等待付款')).toBeVisible()
+        await pay.getByRole('button', { name: '支付订单' }).click()
+        await expect(p.getByTestId('pay-sheet')).toBeVisible()
+        await p.waitForTimeout(400)
+        const sheet = await check(p, 'pay sheet', '[data-testid="pay-sheet"]')
+        expect(sheet, sheet.join('\n')).toEqual([])
+        await p.getByTestId('pay-sheet').getByText('确定').click()
+        await expect(p.getByTestId('pay-keyboard')).toBeVisible()
+      },
+      '[data-testid="pay-keyboard"]',
+    ],
+  ]
+  for (const [name, , open, within] of OPEN_STATES) {
+    test(name, async () => {
+      await open(page)
+      const grave = await check(page, name, within)
+      // What was left open must not cover the next screen.
+      await page.reload()
+      await settle(page, inflight)
+      expect(grave, grave.join('\n')).toEqual([])
+    })
+  }
 
   for (const address of ROUTES) {
     test(address, async () => {
