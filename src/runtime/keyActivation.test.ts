@@ -36,6 +36,7 @@ describe('keyboard activation', () => {
     ['<img role="checkbox" tabindex="0" alt="同意">', ' '],
     ['<li role="option" tabindex="0">一</li>', 'Enter'],
     ['<div role="link" tabindex="0">协议</div>', 'Enter'],
+    ['<a role="link" tabindex="0">《用户协议》</a>', 'Enter'],
   ])('%s takes one click from %j and the key does not scroll', (html, key) => {
     const { el, onClick } = make(html)
     const down = press(el, key)

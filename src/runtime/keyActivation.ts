@@ -1,11 +1,13 @@
 // Tappable elements that are not native controls carry a role; Enter and Space press them as they would a
 // button, so that a page never needs key handlers of its own.
 const PRESSABLE = new Set(['button', 'link', 'tab', 'radio', 'checkbox', 'switch', 'option', 'menuitem'])
-const NATIVE = new Set(['BUTTON', 'A', 'INPUT', 'TEXTAREA', 'SELECT', 'SUMMARY'])
+const NATIVE = new Set(['BUTTON', 'INPUT', 'TEXTAREA', 'SELECT', 'SUMMARY'])
 
 function pressable(target: EventTarget | null): HTMLElement | null {
   if (!(target instanceof HTMLElement)) return null
-  if (NATIVE.has(target.tagName) || target.isContentEditable) return null
+  // A link presses itself only when it has an address to follow.
+  if (NATIVE.has(target.tagName) || (target.tagName === 'A' && target.hasAttribute('href'))) return null
+  if (target.isContentEditable) return null
   const role = target.getAttribute('role')
   return role && PRESSABLE.has(role.trim()) ? target : null
 }
