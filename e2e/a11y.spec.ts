@@ -122,7 +122,14 @@ async function check(page: Page, screen: string): Promise<string[]> {
   const grave: string[] = []
   const found: Finding[] = []
   for (const v of violations) {
-    const nodes = v.nodes.map((n) => n.target.join(' '))
+    // A contrast finding keeps its colours, so that the table can tell a token from a colour a page fixes.
+    const nodes = v.nodes.map((n) => {
+      const c = n.any[0]?.data as { fgColor?: string; bgColor?: string; contrastRatio?: number } | undefined
+      const where = n.target.join(' ')
+      return v.id === 'color-contrast' && c?.fgColor
+        ? `${where} (${c.fgColor} on ${c.bgColor}, ${c.contrastRatio})`
+        : where
+    })
     found.push({ screen, rule: v.id, impact: v.impact ?? 'unknown', help: v.help, nodes })
     if (v.impact === 'critical' || v.impact === 'serious')
       grave.push(`${v.impact} ${v.id}: ${v.help}\n    ${nodes.slice(0, 6).join('\n    ')}`)
