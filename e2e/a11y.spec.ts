@@ -116,12 +116,74 @@ interface Finding {
 const DIR = 'reports/a11y'
 mkdirSync(DIR, { recursive: true })
 
-/** Runs axe over what is on screen; answers the critical and serious findings as lines, keeps the rest. */
-async function check(page: Page, screen: string): Promise<string[]> {
-  const { violations } = await new AxeBuilder({ page }).withTags(TAGS).analyze()
+// Colours a screen names by value and keeps as named, though they read under 4.5:1: listed, not failed.
+const NAMED_COLOURS: { fg: string; where: RegExp; reason: string }[] = [
+  { fg: '#999999', where: /addr-phone|pay-grey/, reason: 'the phone of the address block is #999999 by name' },
+]
+
+type Violation = Awaited<ReturnType<AxeBuilder['analyze']>>['violations'][number]
+
+/**
+ * Axe cannot see click handlers. Vue keeps an element's listeners on it (under the symbol `_vei`): a shown element that takes a
+ * tap but is no native control and has no role is a control that a keyboard and a screen reader never find.
+ * A mask that closes its sheet on a tap beside it is no control: the sheet has its own close or cancel.
+ */
+async function tappablesWithoutRole(page: Page, within?: string): Promise<Violation[]> {
+  const targets = await page.evaluate((scope) => {
+    const root = scope ? document.querySelector(scope) : document.body
+    if (!root) return []
+    const native = 'button, a[href], input, select, textarea, label, summary, video, audio'
+    const out: string[] = []
+    for (const el of root.querySelectorAll<HTMLElement>('*')) {
+      const key = Object.getOwnPropertySymbols(el).find((k) => k.description === '_vei')
+      const vei = key ? ((el as unknown as Record<symbol, Record<string, unknown> | undefined>)[key] ?? {}) : {}
+      if (!vei.onClick || el.matches(native) || el.hasAttribute('role') || el.closest('[aria-hidden="true"]')) continue
+      if (!el.getClientRects().length || getComputedStyle(el).visibility === 'hidden') continue
+      const box = el.getBoundingClientRect()
+      const mask = box.width >= innerWidth && box.height >= innerHeight * 0.9
+      // Rich text takes its links' taps on its box and hands them on; the links are the controls.
+      if (mask || el.matches('[data-testid="rich-text"]')) continue
+      const cls = [...el.classList].map((c) => `.${c}`).join('')
+      out.push(`${el.tagName.toLowerCase()}${cls}${el.dataset.testid ? `[data-testid="${el.dataset.testid}"]` : ''}`)
+    }
+    return out
+  }, within ?? null)
+  if (!targets.length) return []
+  return [
+    {
+      id: 'tappable-without-role',
+      impact: 'serious',
+      help: 'An element that takes a tap is a button, a link or carries the matching role',
+      nodes: targets.map((t) => ({ target: [t], any: [], all: [], none: [], html: '' })),
+    } as unknown as Violation,
+  ]
+}
+
+/** Runs axe over what is on screen (or `within` it); answers the critical and serious findings as lines. */
+async function check(page: Page, screen: string, within?: string): Promise<string[]> {
+  const builder = new AxeBuilder({ page }).withTags(TAGS)
+  if (within) builder.include(within)
+  const { violations } = await builder.analyze()
+  violations.push(...(await tappablesWithoutRole(page, within)))
   const grave: string[] = []
   const found: Finding[] = []
   for (const v of violations) {
+    if (v.id === 'color-contrast') {
+      v.nodes = v.nodes.filter((n) => {
+        const fg = (n.any[0]?.data as { fgColor?: string } | undefined)?.fgColor
+        const named = NAMED_COLOURS.find((c) => c.fg === fg && c.where.test(n.target.join(' ')))
+        if (named)
+          found.push({
+            screen,
+            rule: 'color-contrast',
+            impact: 'listed',
+            help: named.reason,
+            nodes: [n.target.join(' ')],
+          })
+        return !named
+      })
+      if (!v.nodes.length) continue
+    }
     // A contrast finding keeps its colours, so that the table can tell a token from a colour a page fixes.
     const nodes = v.nodes.map((n) => {
       const c = n.any[0]?.data as { fgColor?: string; bgColor?: string; contrastRatio?: number } | undefined
@@ -219,6 +281,104 @@ test.describe('accessibility', () => {
     await fresh.close()
     expect(grave, grave.join('\n')).toEqual([])
   })
+
+  test('the checker fails a tappable div without a role and a #aaa text', async ({ browser }) => {
+    const fresh = await phoneContext(browser)
+    const fixture = await fresh.newPage()
+    await fixture.setContent(
+      `<html lang="zh-CN"><head><title>自检</title></head><body><main>
+        <div id="tap" tabindex="0">购买</div>
+        <p style="color:#aaa;background:#fff;font-size:14px">手续费</p>
+      </main></body></html>`,
+    )
+    // A tap handler as Vue leaves it on the element for `@click`.
+    await fixture.evaluate(() =>
+      Object.assign(document.getElementById('tap')!, { [Symbol('_vei')]: { onClick: () => 0 } }),
+    )
+    const grave = await check(fixture, 'self-test')
+    await fresh.close()
+    expect(grave.map((g) => g.split(':')[0])).toEqual(expect.arrayContaining(['serious color-contrast']))
+    expect(grave.join('\n')).toMatch(/serious tappable-without-role/)
+  })
+
+  // Dialogs open over a screen: each is checked on its own, as it shows.
+  const OPEN_STATES: [string, string, (p: Page) => Promise<void>, string][] = [
+    [
+      'the network-error modal',
+      'pages/my/my',
+      async (p) => {
+        await p.route('**/api/v1/user/getUserDetail', (r) => r.abort(), { times: 1 })
+        await relaunchRoute(p, '/pages/my/my')
+        await expect(p.getByRole('alertdialog')).toBeVisible()
+      },
+      '[data-feedback-layer]',
+    ],
+    [
+      'the action sheet',
+      'pagesA/integral/gwtxian',
+      async (p) => {
+        await relaunchRoute(p, '/pagesA/integral/gwtxian')
+        await settle(p, inflight)
+        await p.getByTestId('method').click()
+        await expect(p.locator('.fb-sheet')).toBeVisible()
+      },
+      '[data-feedback-layer]',
+    ],
+    [
+      'the region picker',
+      'pages/address/puls',
+      async (p) => {
+        await relaunchRoute(p, '/pages/address/puls')
+        await settle(p, inflight)
+        await p.locator('.region-picker-value').first().click()
+        await expect(p.locator('.van-popup:visible')).toBeVisible()
+        await p.waitForTimeout(400)
+      },
+      '.van-popup',
+    ],
+    [
+      'the pay sheet and the password pad',
+      'pagesB/confirmorder/payment',
+      async (p) => {
+        const token = await p.evaluate(() => JSON.parse(localStorage.getItem('tvr:token') ?? '""') as string)
+        await p.request.post('/api/v1/user/addUserAddress', {
+          headers: { token },
+          form: {
+            name: '李四',
+            phone: '13700000000',
+            province_id: '440000',
+            city_id: '440300',
+            area_id: '440305',
+            address: '科技园南区8栋1201',
+            is_default: '1',
+          },
+        })
+        await relaunchRoute(p, '/pagesB/confirmorder/confirmorder?id=5001&idNum=1')
+        await settle(p, inflight)
+        await p.getByRole('button', { name: '提交订单' }).click()
+        const pay = p.locator('section.rt-page[data-route="pagesB/confirmorder/payment"]')
+        await expect(pay.getByText('等待付款')).toBeVisible()
+        await pay.getByRole('button', { name: '支付订单' }).click()
+        await expect(p.getByTestId('pay-sheet')).toBeVisible()
+        await p.waitForTimeout(400)
+        const sheet = await check(p, 'pay sheet', '[data-testid="pay-sheet"]')
+        expect(sheet, sheet.join('\n')).toEqual([])
+        await p.getByTestId('pay-sheet').getByText('确定').click()
+        await expect(p.getByTestId('pay-keyboard')).toBeVisible()
+      },
+      '[data-testid="pay-keyboard"]',
+    ],
+  ]
+  for (const [name, , open, within] of OPEN_STATES) {
+    test(name, async () => {
+      await open(page)
+      const grave = await check(page, name, within)
+      // What was left open must not cover the next screen.
+      await page.reload()
+      await settle(page, inflight)
+      expect(grave, grave.join('\n')).toEqual([])
+    })
+  }
 
   for (const address of ROUTES) {
     test(address, async () => {
