@@ -121,11 +121,50 @@ const NAMED_COLOURS: { fg: string; where: RegExp; reason: string }[] = [
   { fg: '#999999', where: /addr-phone|pay-grey/, reason: 'the phone of the address block is #999999 by name' },
 ]
 
+type Violation = Awaited<ReturnType<AxeBuilder['analyze']>>['violations'][number]
+
+/**
+ * Axe cannot see click handlers. Vue keeps an element's listeners on it (under the symbol `_vei`): a shown element that takes a
+ * tap but is no native control and has no role is a control that a keyboard and a screen reader never find.
+ * A mask that closes its sheet on a tap beside it is no control: the sheet has its own close or cancel.
+ */
+async function tappablesWithoutRole(page: Page, within?: string): Promise<Violation[]> {
+  const targets = await page.evaluate((scope) => {
+    const root = scope ? document.querySelector(scope) : document.body
+    if (!root) return []
+    const native = 'button, a[href], input, select, textarea, label, summary, video, audio'
+    const out: string[] = []
+    for (const el of root.querySelectorAll<HTMLElement>('*')) {
+      const key = Object.getOwnPropertySymbols(el).find((k) => k.description === '_vei')
+      const vei = key ? ((el as unknown as Record<symbol, Record<string, unknown> | undefined>)[key] ?? {}) : {}
+      if (!vei.onClick || el.matches(native) || el.hasAttribute('role') || el.closest('[aria-hidden="true"]')) continue
+      if (!el.getClientRects().length || getComputedStyle(el).visibility === 'hidden') continue
+      const box = el.getBoundingClientRect()
+      const mask = box.width >= innerWidth && box.height >= innerHeight * 0.9
+      // Rich text takes its links' taps on its box and hands them on; the links are the controls.
+      if (mask || el.matches('[data-testid="rich-text"]')) continue
+      const cls = [...el.classList].map((c) => `.${c}`).join('')
+      out.push(`${el.tagName.toLowerCase()}${cls}${el.dataset.testid ? `[data-testid="${el.dataset.testid}"]` : ''}`)
+    }
+    return out
+  }, within ?? null)
+  if (!targets.length) return []
+  return [
+    {
+      id: 'tappable-without-role',
+      impact: 'serious',
+      help: 'An element that takes a tap is a button, a link or carries the matching role',
+      nodes: targets.map((t) => ({ target: [t], any: [], all: [], none: [], html: '' })),
+    } as unknown as Violation,
+  ]
+}
+
 /** Runs axe over what is on screen (or `within` it); answers the critical and serious findings as lines. */
 async function check(page: Page, screen: string, within?: string): Promise<string[]> {
   const builder = new AxeBuilder({ page }).withTags(TAGS)
   if (within) builder.include(within)
   const { violations } = await builder.analyze()
+  violations.push(...(await tappablesWithoutRole(page, within)))
   const grave: string[] = []
   const found: Finding[] = []
   for (const v of violations) {
@@ -248,14 +287,18 @@ test.describe('accessibility', () => {
     const fixture = await fresh.newPage()
     await fixture.setContent(
       `<html lang="zh-CN"><head><title>自检</title></head><body><main>
-        <div id="tap" onclick="void 0" tabindex="0" aria-label="购买"><img src="data:," width="20" height="20"></div>
+        <div id="tap" tabindex="0">购买</div>
         <p style="color:#aaa;background:#fff;font-size:14px">手续费</p>
       </main></body></html>`,
+    )
+    // A tap handler as Vue leaves it on the element for `@click`.
+    await fixture.evaluate(() =>
+      Object.assign(document.getElementById('tap')!, { [Symbol('_vei')]: { onClick: () => 0 } }),
     )
     const grave = await check(fixture, 'self-test')
     await fresh.close()
     expect(grave.map((g) => g.split(':')[0])).toEqual(expect.arrayContaining(['serious color-contrast']))
-    expect(grave.join('\n')).toMatch(/image-alt|aria-allowed-attr|role/)
+    expect(grave.join('\n')).toMatch(/serious tappable-without-role/)
   })
 
   // Dialogs open over a screen: each is checked on its own, as it shows.

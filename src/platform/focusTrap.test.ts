@@ -68,3 +68,15 @@ describe('focus trap', () => {
     expect(document.activeElement).toBe(q('#other'))
   })
 })
+
+describe('a dialog left open under another page', () => {
+  it('holds no focus while it is not drawn', () => {
+    const q = page('<div id="d"><button id="a">确定</button></div><main id="m" tabindex="0"></main>')
+    const release = trapFocus(q('#d'))
+    q('#d').getClientRects = () => [] as unknown as DOMRectList
+    q('#m').focus()
+    expect(document.activeElement).toBe(q('#m'))
+    expect(tab().defaultPrevented).toBe(false)
+    release()
+  })
+})

@@ -26,11 +26,14 @@ interface Trap {
   root: HTMLElement
   opener: HTMLElement | null
 }
-// Dialogs open over dialogs (the password pad over a pay sheet): only the top one holds focus.
+// Dialogs open over dialogs (the password pad over a pay sheet): only the top one holds focus. A dialog left
+// open on a page that another page now covers is not drawn, and holds nothing.
 const traps: Trap[] = []
+const shown = (t: Trap) => t.root.isConnected && t.root.getClientRects().length > 0
+const topTrap = () => [...traps].reverse().find(shown)
 
 function onKey(e: KeyboardEvent) {
-  const top = traps[traps.length - 1]
+  const top = topTrap()
   if (e.key !== 'Tab' || !top) return
   const list = tabbables(top.root)
   const first = list[0]
@@ -49,7 +52,7 @@ function onKey(e: KeyboardEvent) {
 }
 
 function onFocusIn(e: FocusEvent) {
-  const top = traps[traps.length - 1]
+  const top = topTrap()
   if (!top || !(e.target instanceof Node) || top.root.contains(e.target)) return
   ;(tabbables(top.root)[0] ?? top.root).focus({ preventScroll: true })
 }
