@@ -52,9 +52,9 @@ const ROUTES: string[] = [
   'pages/wxPayH5/wxPayH5',
   'pagesB/details/details?id=5001',
   'pagesB/confirmorder/confirmorder?id=5001&idNum=1',
-  'pagesB/confirmorder/payment?id=9',
+  'pagesB/confirmorder/payment?id=1004',
   'pagesB/order/order?id=-1',
-  'pagesB/order/details?id=9',
+  'pagesB/order/details?id=1002',
   'pagesA/systemSet/systemSet',
   'pagesA/systemSet/nickname',
   'pagesA/systemSet/paymentPasswordset',
@@ -102,6 +102,18 @@ const ROUTES: string[] = [
   'pagesA/MessageCenter/MessageCenter',
   'pagesA/MessageCenter/messagedetails?id=2',
 ]
+
+// The merchant's own screens and orders, seen as the seeded merchant 13800000002; the rest as 13800000001.
+const AS_MERCHANT = new Set([
+  'pages/endManage/endManage',
+  'pages/collectLIst/collectLIst',
+  'pages/MerchantQRCode/MerchantQRCode',
+  'pages/eventActive/eventActive',
+  'pagesA/createActivity/createActivity',
+  'pagesB/order/order',
+  'pagesB/order/details',
+  'pagesB/confirmorder/payment',
+])
 
 const TAGS = ['wcag2a', 'wcag2aa', 'best-practice']
 
@@ -247,7 +259,27 @@ test.describe('accessibility', () => {
     inflight = track(page)
     await page.request.post('/__reset')
     await page.addInitScript(() => localStorage.setItem('tvr:consentAccepted', '1'))
-    await signIn(page)
+    const token = await signIn(page)
+    const merchant = await signIn(page, '13800000002')
+    // Each load stores the token of the user the sweep is at, the merchant once `sweep-user` says so.
+    await page.addInitScript(
+      ([t1, t2]) =>
+        localStorage.setItem('tvr:token', JSON.stringify(sessionStorage.getItem('sweep-user') === '2' ? t2 : t1)),
+      [token, merchant],
+    )
+    // A default address, so that order confirmation and payment show their address blocks.
+    await page.request.post('/api/v1/user/addUserAddress', {
+      headers: { token },
+      form: {
+        name: '李四',
+        phone: '13700000000',
+        province_id: '440000',
+        city_id: '440300',
+        area_id: '440305',
+        address: '科技园南区8栋1201',
+        is_default: '1',
+      },
+    })
     await page.goto('/')
     await settle(page, inflight)
   })
@@ -255,7 +287,7 @@ test.describe('accessibility', () => {
   test.afterAll(async () => {
     await context?.close()
     const findings = readdirSync(DIR).flatMap((f) => JSON.parse(readFileSync(`${DIR}/${f}`, 'utf8')) as Finding[])
-    const rest = findings.filter((f) => f.impact !== 'critical' && f.impact !== 'serious')
+    const rest = findings.filter((f) => f.impact !== 'critical' && f.impact !== 'serious' && f.screen !== 'self-test')
     writeFileSync('reports/a11y.json', JSON.stringify(findings, null, 2))
     const rows = new Map<string, { impact: string; help: string; screens: string[]; nodes: number }>()
     for (const f of rest) {
@@ -340,19 +372,6 @@ test.describe('accessibility', () => {
       'the pay sheet and the password pad',
       'pagesB/confirmorder/payment',
       async (p) => {
-        const token = await p.evaluate(() => JSON.parse(localStorage.getItem('tvr:token') ?? '""') as string)
-        await p.request.post('/api/v1/user/addUserAddress', {
-          headers: { token },
-          form: {
-            name: '李四',
-            phone: '13700000000',
-            province_id: '440000',
-            city_id: '440300',
-            area_id: '440305',
-            address: '科技园南区8栋1201',
-            is_default: '1',
-          },
-        })
         await relaunchRoute(p, '/pagesB/confirmorder/confirmorder?id=5001&idNum=1')
         await settle(p, inflight)
         await p.getByRole('button', { name: '提交订单' }).click()
@@ -382,6 +401,11 @@ test.describe('accessibility', () => {
 
   for (const address of ROUTES) {
     test(address, async () => {
+      const user = AS_MERCHANT.has(address.split('?')[0]!) ? '2' : '1'
+      if ((await page.evaluate(() => sessionStorage.getItem('sweep-user') ?? '1')) !== user) {
+        await page.evaluate((u) => sessionStorage.setItem('sweep-user', u), user)
+        await page.reload()
+      }
       await relaunchRoute(page, `/${address}`)
       await settle(page, inflight)
       const grave = await check(page, address.split('?')[0]!)
