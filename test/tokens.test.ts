@@ -42,7 +42,12 @@ describe('small-text colours against the light backgrounds', () => {
     '--tv-red-text',
   ]
   const grounds = ['--tv-bg-card', '--tv-bg-page', '--tv-bg-soft', '--tv-bg-muted', '--tv-bg-input']
-  it.each(texts.flatMap((t) => grounds.map((g) => [t, g])))('%s on %s', (text, ground) => {
+  it.each([
+    ...texts.flatMap((t) => grounds.map((g) => [t, g])),
+    ['--tv-orange-text', '--tv-bg-card'],
+    ['--tv-orange-text', '--tv-orange-soft'],
+    ['--tv-on-brand', '--tv-red'],
+  ])('%s on %s', (text, ground) => {
     expect(contrast(token(text)!, token(ground)!)).toBeGreaterThanOrEqual(4.5)
   })
 })
