@@ -133,6 +133,7 @@ const NAMED_COLOURS: { fg: string; where: RegExp; reason: string }[] = [
   { fg: '#999999', where: /addr-phone|pay-grey/, reason: 'the phone of the address block is #999999 by name' },
   { fg: '#f00606', where: /pay-state|van-count-down/, reason: '"等待付款" and its countdown are red #F00606 by name' },
   { fg: '#ff0000', where: /pay-red|price/, reason: 'the unit price of an order line is red #FF0000 by name' },
+  { fg: '#ff2525', where: /pay-total/, reason: 'the order total "合计" is red #FF2525 by name' },
 ]
 
 type Violation = Awaited<ReturnType<AxeBuilder['analyze']>>['violations'][number]
