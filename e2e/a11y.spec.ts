@@ -292,15 +292,17 @@ test.describe('accessibility', () => {
     const findings = readdirSync(DIR).flatMap((f) => JSON.parse(readFileSync(`${DIR}/${f}`, 'utf8')) as Finding[])
     const rest = findings.filter((f) => f.impact !== 'critical' && f.impact !== 'serious' && f.screen !== 'self-test')
     writeFileSync('reports/a11y.json', JSON.stringify(findings, null, 2))
-    const rows = new Map<string, { impact: string; help: string; screens: string[]; nodes: number }>()
+    // One row per rule and reason: each listed colour keeps its own.
+    const rows = new Map<string, { rule: string; impact: string; help: string; screens: string[]; nodes: number }>()
     for (const f of rest) {
-      const row = rows.get(f.rule) ?? { impact: f.impact, help: f.help, screens: [], nodes: 0 }
-      row.screens.push(f.screen)
+      const key = `${f.rule} ${f.help}`
+      const row = rows.get(key) ?? { rule: f.rule, impact: f.impact, help: f.help, screens: [], nodes: 0 }
+      if (!row.screens.includes(f.screen)) row.screens.push(f.screen)
       row.nodes += f.nodes.length
-      rows.set(f.rule, row)
+      rows.set(key, row)
     }
-    const lines = [...rows].map(
-      ([rule, r]) => `| ${rule} | ${r.impact} | ${r.nodes} | ${r.screens.length} | ${r.help} |`,
+    const lines = [...rows.values()].map(
+      (r) => `| ${r.rule} | ${r.impact} | ${r.nodes} | ${r.screens.join(', ')} | ${r.help} |`,
     )
     process.stdout.write(
       ['| rule | impact | nodes | screens | help |', '|---|---|---|---|---|', ...lines].join('\n') + '\n',
