@@ -17,3 +17,37 @@ describe('tokens.ts and tokens.css', () => {
     expect(zIndex.sheet).toBeLessThan(Number(token('--tv-z-pad')))
   })
 })
+
+function luminance(hex: string): number {
+  const full = hex.length === 4 ? hex.replace(/\w/g, (c) => c + c) : hex
+  const [r, g, b] = [1, 3, 5].map((i) => {
+    const c = parseInt(full.slice(i, i + 2), 16) / 255
+    return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4
+  }) as [number, number, number]
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b
+}
+const contrast = (a: string, b: string) => {
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number]
+  return (hi + 0.05) / (lo + 0.05)
+}
+
+// Small text in these colours sits on any of these backgrounds; each pair must read at 4.5:1.
+describe('small-text colours against the light backgrounds', () => {
+  const texts = [
+    '--tv-text-strong',
+    '--tv-text',
+    '--tv-text-secondary',
+    '--tv-text-muted',
+    '--tv-placeholder',
+    '--tv-red-text',
+  ]
+  const grounds = ['--tv-bg-card', '--tv-bg-page', '--tv-bg-soft', '--tv-bg-muted', '--tv-bg-input']
+  it.each([
+    ...texts.flatMap((t) => grounds.map((g) => [t, g])),
+    ['--tv-orange-text', '--tv-bg-card'],
+    ['--tv-orange-text', '--tv-orange-soft'],
+    ['--tv-on-brand', '--tv-red'],
+  ])('%s on %s', (text, ground) => {
+    expect(contrast(token(text)!, token(ground)!)).toBeGreaterThanOrEqual(4.5)
+  })
+})

@@ -18,6 +18,8 @@ export interface ModalOptions {
   confirmText?: string
   cancelColor?: string
   confirmColor?: string
+  /** A failure the user must acknowledge before going on: told to assistive technology as an alert. */
+  alert?: boolean
 }
 
 export interface ModalResult {
@@ -89,6 +91,7 @@ export function webFeedback(): FeedbackService {
           confirmText: opts.confirmText ?? '确定',
           cancelColor: opts.cancelColor ?? '#000000',
           confirmColor: opts.confirmColor ?? 'var(--tv-red)',
+          alert: opts.alert ?? false,
           resolve: (r) => {
             const i = feedbackState.modals.findIndex((m) => m.id === id)
             if (i >= 0) feedbackState.modals.splice(i, 1)

@@ -1,5 +1,6 @@
 import { defineService } from './service'
 import { feedback } from './feedback'
+import { trapFocus } from './focusTrap'
 
 export interface PreviewOptions {
   urls: string[]
@@ -35,15 +36,26 @@ export function webImagePreview(): ImagePreviewService {
         import('vant/es/image-preview/function-call'),
         import('vant/es/image-preview/style/index'),
       ])
+      // The viewer is a dialog without a name, with an unnamed close icon: name both and hold focus in it.
+      let release = () => {}
+      const named = (root: Element | null) => {
+        if (!(root instanceof HTMLElement)) return
+        root.setAttribute('aria-label', '图片预览')
+        root.setAttribute('aria-modal', 'true')
+        root.querySelector('.van-image-preview__close-icon')?.setAttribute('aria-label', '关闭')
+        release = trapFocus(root)
+      }
       showImagePreview({
         images: urls,
         startPosition: current,
         closeable: true,
+        onClose: () => release(),
         // Beside the feedback layer, so that its sheets and toasts show above the picture.
         teleport: document.querySelector('[data-feedback-layer]')?.parentElement ?? 'body',
         // Passed through to the viewer as its longPress listener.
         ...({ onLongPress: ({ index }: { index: number }) => void offerActions(opts, index) } as object),
       })
+      requestAnimationFrame(() => named([...document.querySelectorAll('.van-image-preview')].pop() ?? null))
     },
   }
 }

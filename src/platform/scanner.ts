@@ -1,4 +1,5 @@
 import { defineService } from './service'
+import { trapFocus } from './focusTrap'
 
 /** How a scan ended: the code's text, the user backed out, or the device has no camera to scan with. */
 export type ScanOutcome = { status: 'ok'; result: string } | { status: 'cancelled' } | { status: 'unsupported' }
@@ -51,11 +52,15 @@ align-items:center;justify-content:center;color:#fff;font-size:14px`
 function buildOverlay(doc: Document) {
   const root = doc.createElement('div')
   root.setAttribute('data-testid', 'scanner')
+  root.setAttribute('role', 'dialog')
+  root.setAttribute('aria-modal', 'true')
+  root.setAttribute('aria-label', '扫一扫')
   root.style.cssText = OVERLAY_CSS
   const video = doc.createElement('video')
   video.muted = true
   video.playsInline = true
   video.setAttribute('playsinline', '')
+  video.setAttribute('aria-hidden', 'true')
   video.style.cssText = 'position:absolute;inset:0;width:100%;height:100%;object-fit:cover'
   const frame = doc.createElement('div')
   frame.style.cssText =
@@ -94,6 +99,7 @@ export function webScanner(opts: WebScannerOptions = {}): ScannerService {
     if (!media?.getUserMedia) return Promise.resolve({ status: 'unsupported' })
     return new Promise<ScanOutcome>((resolve) => {
       const ui = buildOverlay(win.document)
+      const release = trapFocus(ui.root, ui.cancel)
       let stream: MediaStream | null = null
       let timer: ReturnType<typeof setTimeout> | undefined
       let done = false
@@ -104,6 +110,7 @@ export function webScanner(opts: WebScannerOptions = {}): ScannerService {
         stream?.getTracks().forEach((t) => t.stop())
         ui.video.srcObject = null
         ui.root.remove()
+        release()
         resolve(outcome)
       }
       ui.cancel.addEventListener('click', () => finish({ status: 'cancelled' }))

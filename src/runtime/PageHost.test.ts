@@ -1,3 +1,4 @@
+/* eslint-disable vue/one-component-per-file */
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
@@ -152,5 +153,27 @@ describe('reach-bottom', () => {
     size.content = 1200
     scrollTo(body(), 600)
     expect(log).toEqual(['bottom', 'bottom', 'bottom'])
+  })
+})
+
+describe('focus across pages', () => {
+  const Go = defineComponent({ setup: () => () => h('button', { type: 'button' }, '去') })
+
+  it('moves into the page that opens and back to the control that opened it', async () => {
+    createRuntime([page('pages/a/a', { load: () => Promise.resolve({ default: Go }) }), page('pages/b/b')], {
+      ...structuredClone(appTabBar),
+      items: [],
+    })
+    mount(RuntimeRoot, { attachTo: document.body })
+    await relaunchPage('/pages/a/a')
+    await flush()
+    const go = document.querySelector<HTMLElement>('section[data-route="pages/a/a"] button')!
+    go.focus()
+    await openPage('/pages/b/b')
+    await flush()
+    expect(document.activeElement).toBe(body('pages/b/b'))
+    await closePage()
+    await flush()
+    expect(document.activeElement).toBe(go)
   })
 })

@@ -4,6 +4,7 @@ import PageLink from './PageLink.vue'
 import { appHidden, appShown, createRuntime, handleBack, relaunchPage, type Runtime } from './stack'
 import { askConsent, consentState } from './consent'
 import { listenEdgeSwipe } from './edgeSwipe'
+import { listenKeyActivation } from './keyActivation'
 import { markPageFrames, warmPagesWhenQuiet } from './warmup'
 import { appService, type AppService, type LaunchOptions } from '@/platform/app'
 import type { PageEntry, TabBarConfig } from './types'
@@ -14,6 +15,7 @@ export * from './types'
 export { resolveAddress, parseQuery, withQuery } from './pageAddress'
 export { appValues } from './appValues'
 export { listenEdgeSwipe } from './edgeSwipe'
+export { listenKeyActivation } from './keyActivation'
 export { RuntimeRoot }
 
 export interface AppHooks {
@@ -73,6 +75,7 @@ export async function startApp(opts: StartOptions): Promise<StartedApp | null> {
   app.component('PageLink', PageLink)
   opts.setup?.(app)
   app.mount(opts.el)
+  const unkeys = listenKeyActivation()
   let shown = false
   const firstScreen = () => {
     if (shown) return
@@ -83,6 +86,7 @@ export async function startApp(opts: StartOptions): Promise<StartedApp | null> {
   const consent = askConsent(opts.consentNeeded)
   if (consentState.asking) firstScreen()
   if (!(await consent)) {
+    unkeys()
     app.unmount()
     platform.exit()
     return null
@@ -104,6 +108,7 @@ export async function startApp(opts: StartOptions): Promise<StartedApp | null> {
       markPageFrames(false)
       unwire()
       unswipe()
+      unkeys()
       app.unmount()
     },
   }

@@ -116,7 +116,7 @@ function central(body: unknown, fromRoute: string, sentToken: string): boolean {
 }
 
 function networkErrorModal(): void {
-  void feedback.modal({ title: '网络错误', content: '网络出错，请刷新重试', showCancel: false })
+  void feedback.modal({ title: '网络错误', content: '网络出错，请刷新重试', showCancel: false, alert: true })
 }
 
 function call(

@@ -20,6 +20,6 @@ describe('stepsHtml', () => {
     const sent =
       '&lt;p&gt;x&lt;img src=x onerror=&quot;window.hacked=1&quot;&gt;&lt;script&gt;window.hacked=1&lt;/script&gt;&lt;/p&gt;'
     const out = sanitizeRichText(stepsHtml(sent))
-    expect(out).toBe('<p style="width:95%;">x<img></p>')
+    expect(out).toBe('<p style="width:95%;">x<img alt=""></p>')
   })
 })

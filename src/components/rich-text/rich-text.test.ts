@@ -17,7 +17,7 @@ describe('server HTML', () => {
     const out = sanitizeRichText(html)
     expect(out).toContain('<p>好</p>')
     expect(out).toContain('<td style="max-width:50px">格</td>')
-    expect(out).toContain('<img src="https://img.example.com/a.png">')
+    expect(out).toContain('<img src="https://img.example.com/a.png" alt="">')
     expect(out).not.toMatch(/script|onclick|onerror/)
   })
 
@@ -44,10 +44,19 @@ describe('server HTML', () => {
     expect(sanitizeRichText(html)).not.toMatch(gone)
   })
 
+  it.each([
+    ['without a description is decoration', '<img src="https://img.example.com/a.png">', ''],
+    ['keeps the description it came with', '<img src="https://img.example.com/a.png" alt="新品">', '新品'],
+    ['with an empty description stays decoration', '<img src="https://img.example.com/a.png" alt="">', ''],
+  ])('a picture %s', (_, html, alt) => {
+    const w = mount(RichText, { props: { html } })
+    expect(w.find('img').attributes('alt')).toBe(alt)
+  })
+
   it('keeps a picture inline in the text, but no inline page or vector picture', () => {
     const png = 'data:image/png;base64,iVBORw0KGgo='
-    expect(sanitizeRichText(`<img src="${png}">`)).toBe(`<img src="${png}">`)
-    expect(sanitizeRichText('<img src="data:image/svg+xml;base64,PHN2Zz4=">')).toBe('<img>')
+    expect(sanitizeRichText(`<img src="${png}">`)).toBe(`<img src="${png}" alt="">`)
+    expect(sanitizeRichText('<img src="data:image/svg+xml;base64,PHN2Zz4=">')).toBe('<img alt="">')
     expect(sanitizeRichText('<a href="data:image/png;base64,iVBORw0KGgo=">x</a>')).toBe('<a>x</a>')
   })
 
@@ -61,8 +70,8 @@ describe('server HTML', () => {
     const out = sanitizeRichText('<img src="http://127.0.0.1:8787/a.png"><img src="/tvr/static/b.png">', {
       localHttp: true,
     })
-    expect(out).toBe('<img src="http://127.0.0.1:8787/a.png"><img src="/tvr/static/b.png">')
-    expect(sanitizeRichText('<img src="/tvr/static/b.png">')).toBe('<img>')
+    expect(out).toBe('<img src="http://127.0.0.1:8787/a.png" alt=""><img src="/tvr/static/b.png" alt="">')
+    expect(sanitizeRichText('<img src="/tvr/static/b.png">')).toBe('<img alt="">')
   })
 
   it('hands a tapped https link to the system and leaves the app where it is', async () => {

@@ -45,6 +45,8 @@ function instance(): Purifier {
       if (src) node.setAttribute(attr, src)
       else node.removeAttribute(attr)
     }
+    // A picture the server sent without a description is read as decoration, not as its file name.
+    if (node.tagName === 'IMG' && !node.hasAttribute('alt')) node.setAttribute('alt', '')
     const style = node.getAttribute('style')
     // A style may size and colour; it may not fetch (url(), image-set) or hide a fetch behind CSS escapes.
     if (style !== null && /url\s*\(|image-set|@import|\\|expression/i.test(style)) node.removeAttribute('style')

@@ -37,6 +37,20 @@ describe('categories tab', () => {
     expect(h.find('[data-testid="loading-mask"]')).toBeNull()
   })
 
+  it.each([
+    [[], '生鲜水果'],
+    [['粮油副食'], '粮油副食'],
+    [['酒水饮料', '生鲜水果'], '生鲜水果'],
+  ])('after %j the one selected tab is %s', async (taps, selected) => {
+    const h = await classify()
+    for (const t of taps) await h.tap(t)
+    const tabs = [...h.el().querySelectorAll('[role="tablist"] [role="tab"]')]
+    expect(tabs.filter((t) => t.getAttribute('aria-selected') === 'true').map((t) => t.textContent?.trim())).toEqual([
+      selected,
+    ])
+    expect(tabs.filter((t) => t.getAttribute('aria-selected') === 'false')).toHaveLength(CATES.length - 1)
+  })
+
   it('a quick change of category shows only the last one chosen, whatever order the replies come in', async () => {
     const slow = defer()
     const h = await classify({

@@ -69,6 +69,21 @@ describe('merchant back office', () => {
     expect(h.server.calls('user/editCenterDisCount')).toHaveLength(0)
   })
 
+  it.each([
+    ['取消', '取消'],
+    ['确定', '确定'],
+    ['the mask', '[data-testid="discount-dialog"]'],
+  ])('takes focus into the dialog and gives it back to the tile on %s', async (_, close) => {
+    const h = await open()
+    const tile = [...h.el().querySelectorAll<HTMLElement>('.em-tile')].find((t) => t.textContent === '让利设置')!
+    tile.focus()
+    await h.tap('让利设置')
+    expect(document.activeElement).toBe(h.get('[role="dialog"]'))
+    await h.tap(close)
+    expect(h.find('[data-testid="discount-dialog"]')).toBeNull()
+    expect(document.activeElement).toBe(tile)
+  })
+
   it('opens the id tiles only once the record has named the merchant; "..." is still to come', async () => {
     const later = defer()
     const h = await open(later.promise)

@@ -68,6 +68,21 @@ describe('checking rows', () => {
     expect((await checkout(h))[1]).toEqual([31, 40, 52])
   })
 
+  it.each([
+    ['nothing tapped', [], 'false false false', 'false'],
+    ['one row', [1], 'false true false', 'false'],
+    ['every row', [0, 1, 2], 'true true true', 'true'],
+    ['select all', ['all'], 'true true true', 'true'],
+    ['select all, then one row off', ['all', 2], 'true true false', 'false'],
+    ['select all twice', ['all', 'all'], 'false false false', 'false'],
+  ] as const)('the tick boxes tell a screen reader their state: %s', async (_name, taps, rows, all) => {
+    const h = await cart()
+    for (const t of taps) await (t === 'all' ? h.tap('全选') : check(h, t))
+    const boxes = [...h.el().querySelectorAll('[data-testid="row-check"]')]
+    expect(boxes.map((b) => b.getAttribute('aria-checked')).join(' ')).toBe(rows)
+    expect(h.get('[role="checkbox"]:has([data-testid="all-check"])').getAttribute('aria-checked')).toBe(all)
+  })
+
   it('clears the selection when the user comes back from another page', async () => {
     const h = await cart()
     await check(h, 0)

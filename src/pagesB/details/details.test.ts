@@ -154,6 +154,19 @@ describe('buying and the cart', () => {
     expect(h.toasts()).toEqual(['请选择完整的商品规格'])
   })
 
+  it.each([
+    [['经典款'], ['经典款']],
+    [['经典款', '升级款'], ['升级款']],
+    [['经典款', '经典款'], []],
+    [['经典款', '家庭装'], ['经典款']],
+  ])('after taps on %j the checked choices are %j', async (taps, checked) => {
+    const h = await details()
+    await h.tap('立即购买')
+    await choose(h, ...taps)
+    const on = [...chooser()!.querySelectorAll('[role="radio"][aria-checked="true"]')].map((r) => r.textContent)
+    expect(on).toEqual(checked)
+  })
+
   it('adds to the cart once however often confirmed, closes, then says "添加成功~"', async () => {
     const h = await details()
     await h.tap('加入购物车')

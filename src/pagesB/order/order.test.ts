@@ -58,6 +58,18 @@ describe('orders list', () => {
     expect(h.server.last('order/getOrderList')).toEqual({ page: '1', pagesize: '10', status })
   })
 
+  it.each([
+    ['?id=0', '待发货'],
+    ['?id=2', '全部'],
+  ])('opened with %s, a tap on %s makes it the one selected tab', async (query, tab) => {
+    const h = await orders([], `/pagesB/order/order${query}`)
+    await h.tap(tab)
+    const selected = [...h.el().querySelectorAll('[role="tab"][aria-selected="true"]')].map((t) =>
+      t.textContent!.trim(),
+    )
+    expect(selected).toEqual([tab])
+  })
+
   it('asks the same page again after an empty one, and starts over on a tab tap', async () => {
     const pages: Record<string, unknown[]> = { '1': [order(0)], '2': [] }
     const h = await orders((f: Record<string, string>) => ok({ list: pages[f.page!] ?? [] }))
