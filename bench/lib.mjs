@@ -19,18 +19,6 @@ export function chromiumPath() {
   }
 }
 
-export async function waitForServer() {
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(`${ORIGIN}/__bench/home.html`)).ok) return
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 200))
-  }
-  throw new Error(`the stand-in server did not start on ${ORIGIN}`)
-}
-
 export async function api(path, { form, token } = {}) {
   const res = await fetch(`${ORIGIN}/api/v1/${path}`, {
     method: form ? 'POST' : 'GET',

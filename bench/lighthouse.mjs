@@ -4,10 +4,11 @@
 // an iPhone: the first-run consent dialog is Android's, and the home tab is what is measured. Prints, per page,
 // the median of LH_RUNS runs (default 3) with each run's figures.
 // Needs a build in dist/ (APP_DIST for another); LH_PORT (or BENCH_PORT) picks the stand-in server's port.
-import { spawn, spawnSync } from 'node:child_process'
+import { spawnSync } from 'node:child_process'
 import { existsSync } from 'node:fs'
 import { chromiumPath, median } from './lib.mjs'
 import { PAGES_DIR, writePages } from './references.mjs'
+import { startStandin } from '../scripts/standin.mjs'
 
 const LIGHTHOUSE = 'lighthouse@12.8.2'
 const IPHONE =
@@ -21,18 +22,6 @@ const PAGES = [
   ['A', `${ORIGIN}/__bench/a/index.html`],
   ['B', `${ORIGIN}/__bench/b.html`],
 ]
-
-async function up(url) {
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(url)).ok) return
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 200))
-  }
-  throw new Error(`nothing answers at ${url}`)
-}
 
 function lighthouse(url) {
   const r = spawnSync(
@@ -67,13 +56,12 @@ async function main() {
   if (!existsSync(`${DIST}/index.html`)) throw new Error('run "npm run build" first')
   await writePages()
   // Lighthouse throttles the network itself: the server adds no latency here.
-  const server = spawn('npx', ['tsx', 'devserver/main.ts'], {
-    env: { ...process.env, PORT: String(PORT), LATENCY_MS: '0', BENCH_PAGES: PAGES_DIR, APP_DIST: DIST },
-    stdio: ['ignore', 'ignore', 'inherit'],
-    detached: true,
+  const { stop } = await startStandin({
+    port: PORT,
+    env: { LATENCY_MS: '0', BENCH_PAGES: PAGES_DIR, APP_DIST: DIST },
+    ready: '/__bench/b.html',
   })
   try {
-    await up(`${ORIGIN}/__bench/b.html`)
     const f1 = (v) => (v / 1000).toFixed(2)
     for (const [name, url] of PAGES) {
       const runs = []
@@ -90,11 +78,7 @@ async function main() {
       }
     }
   } finally {
-    try {
-      process.kill(-server.pid, 'SIGTERM')
-    } catch {
-      // already gone
-    }
+    stop()
   }
 }
 

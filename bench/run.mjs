@@ -19,11 +19,11 @@
 // Needs a build in dist/ (APP_DIST for another). BENCH_PORT (or E2E_PORT) picks the port; BENCH_DEBUG=1 says why
 // a run measured nothing. BENCH_ONLY=start,taps,grid,ledger,map,video takes only those figures and BENCH_QUICK=1
 // only start; neither compares with the baseline or may rewrite it.
-import { spawn } from 'node:child_process'
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { chromium } from 'playwright-core'
-import { CPU, LATENCY_MS, ORIGIN, PORT, api, built, chromiumPath, machine, median, ms, waitForServer } from './lib.mjs'
+import { CPU, LATENCY_MS, ORIGIN, PORT, api, built, chromiumPath, machine, median, ms } from './lib.mjs'
+import { startStandin } from '../scripts/standin.mjs'
 import { PAGES_DIR, writePages } from './references.mjs'
 import { CONTENT_TAPS, appRun, emptyRun, refRun } from './start.mjs'
 import { roadRun, roads } from './taps.mjs'
@@ -69,25 +69,15 @@ function linkedKb(dir) {
 async function main() {
   if (!existsSync(`${DIST}/index.html`)) throw new Error('run "npm run build" first')
   await writePages()
-  const server = spawn('npx', ['tsx', 'devserver/main.ts'], {
-    env: { ...process.env, PORT: String(PORT), LATENCY_MS: String(LATENCY_MS), BENCH_PAGES: PAGES_DIR, APP_DIST: DIST },
-    stdio: ['ignore', 'ignore', 'inherit'],
-    detached: true,
-  })
-  const stop = () => {
-    try {
-      process.kill(-server.pid, 'SIGTERM')
-    } catch {
-      // already gone
-    }
-  }
-  process.on('exit', stop)
   for (const sig of ['SIGINT', 'SIGTERM']) process.on(sig, () => process.exit(1))
   let browser
   const started = Date.now()
+  const { stop } = await startStandin({
+    port: PORT,
+    env: { LATENCY_MS: String(LATENCY_MS), BENCH_PAGES: PAGES_DIR, APP_DIST: DIST },
+    ready: '/__bench/home.html',
+  })
   try {
-    await waitForServer()
-    await fetch(`${ORIGIN}/__reset`, { method: 'POST' })
     const login = await api('user/login', { form: { phone: '13800000001', password: 'abc123' } })
     const token = String(login?.data?.token ?? '')
     const merchant = await api('user/login', { form: { phone: '13800000002', password: 'abc123' } })

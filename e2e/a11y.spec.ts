@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright'
 import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs'
 import type { Browser, BrowserContext, Page } from '@playwright/test'
-import { expect, relaunchRoute, signIn, test } from './fixtures'
+import { addDefaultAddress, expect, relaunchRoute, signIn, test } from './fixtures'
 
 // Every route of the page table, with a query that the stand-in server's seeded records answer.
 const ROUTES: string[] = [
@@ -270,19 +270,7 @@ test.describe('accessibility', () => {
         localStorage.setItem('tvr:token', JSON.stringify(sessionStorage.getItem('sweep-user') === '2' ? t2 : t1)),
       [token, merchant],
     )
-    // A default address, so that order confirmation and payment show their address blocks.
-    await page.request.post('/api/v1/user/addUserAddress', {
-      headers: { token },
-      form: {
-        name: '李四',
-        phone: '13700000000',
-        province_id: '440000',
-        city_id: '440300',
-        area_id: '440305',
-        address: '科技园南区8栋1201',
-        is_default: '1',
-      },
-    })
+    await addDefaultAddress(page, token)
     await page.goto('/')
     await settle(page, inflight)
   })

@@ -38,6 +38,22 @@ export async function signIn(page: Page, phone = '13800000001', password = 'abc1
   return token
 }
 
+/** Gives the signed-in user one default Shenzhen address, so that order confirmation and payment show it. */
+export async function addDefaultAddress(page: Page, token: string): Promise<void> {
+  await page.request.post('/api/v1/user/addUserAddress', {
+    headers: { token },
+    form: {
+      name: '李四',
+      phone: '13700000000',
+      province_id: '440000',
+      city_id: '440300',
+      area_id: '440305',
+      address: '科技园南区8栋1201',
+      is_default: '1',
+    },
+  })
+}
+
 /** One table of the stand-in server's state; `users` holds each user's id, phone and wallet. */
 export async function serverState<T>(page: Page, table: string): Promise<T> {
   return (await (await page.request.get(`/__state/${table}`)).json()) as T

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { at, expect, signIn, skipConsent, test } from './fixtures'
+import { addDefaultAddress, at, expect, signIn, skipConsent, test } from './fixtures'
 
 // The mall's buying road with a keyboard alone: Tab to move, Enter and Space to press, digits to type.
 
@@ -26,18 +26,7 @@ test('a signed-in user buys a product and pays from the wallet with Tab, Enter a
 }) => {
   await skipConsent(page)
   const token = await signIn(page)
-  await page.request.post('/api/v1/user/addUserAddress', {
-    headers: { token },
-    form: {
-      name: '李四',
-      phone: '13700000000',
-      province_id: '440000',
-      city_id: '440300',
-      area_id: '440305',
-      address: '科技园南区8栋1201',
-      is_default: '1',
-    },
-  })
+  await addDefaultAddress(page, token)
   await page.goto('/')
   const home = at(page, 'pages/index/index')
   await expect(home.getByTestId('hot-product')).toHaveCount(6)

@@ -2,11 +2,11 @@
 // minimum font size at 24 px (the 12 px tab labels at 200 %, body text at 170 %), as a user with large text
 // set sees them. Needs a build in dist/ (`npm run build:e2e`); PORT picks the stand-in server's port.
 // Screenshots go to reports/large-text/.
-import { spawn } from 'node:child_process'
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { chromium } from 'playwright-core'
+import { startStandin } from './standin.mjs'
 
 const PORT = Number(process.env.PORT ?? 8812)
 const ORIGIN = `http://127.0.0.1:${PORT}`
@@ -23,28 +23,7 @@ const ROUTES = [
 ]
 mkdirSync(OUT, { recursive: true })
 
-const server = spawn('npx', ['tsx', 'devserver/main.ts'], {
-  env: { ...process.env, PORT: String(PORT) },
-  stdio: ['ignore', 'ignore', 'inherit'],
-  detached: true,
-})
-const stop = () => {
-  try {
-    process.kill(-server.pid, 'SIGTERM')
-  } catch {
-    // already gone
-  }
-}
-process.on('exit', stop)
-for (let i = 0; ; i++) {
-  try {
-    if ((await fetch(`${ORIGIN}/api/v1/common/getWebSysConfig`)).ok) break
-  } catch {
-    if (i > 100) throw new Error('the stand-in server did not start')
-  }
-  await new Promise((r) => setTimeout(r, 200))
-}
-await fetch(`${ORIGIN}/__reset`, { method: 'POST' })
+await startStandin({ port: PORT })
 const login = await (
   await fetch(`${ORIGIN}/api/v1/user/login`, {
     method: 'POST',

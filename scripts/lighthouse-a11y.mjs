@@ -2,7 +2,8 @@
 // tab of a first-run visitor, the consent dialog showing. Needs a build in dist/ (`npm run build:e2e`).
 // Lighthouse is no dependency of the project: npx fetches the pinned major, which runs on Node 20.
 // PORT picks the stand-in server's port; the report goes to reports/lighthouse-a11y.json.
-import { spawn, spawnSync } from 'node:child_process'
+import { spawnSync } from 'node:child_process'
+import { startStandin } from './standin.mjs'
 import { existsSync, mkdirSync, readFileSync } from 'node:fs'
 
 const PORT = Number(process.env.PORT ?? 8812)
@@ -14,34 +15,7 @@ const CHROME = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium'
 if (!existsSync('dist/index.html')) throw new Error('run "npm run build:e2e" first')
 mkdirSync('reports', { recursive: true })
 
-const server = spawn('npx', ['tsx', 'devserver/main.ts'], {
-  env: { ...process.env, PORT: String(PORT) },
-  stdio: ['ignore', 'ignore', 'inherit'],
-  detached: true,
-})
-const stop = () => {
-  try {
-    process.kill(-server.pid, 'SIGTERM')
-  } catch {
-    // already gone
-  }
-}
-process.on('exit', stop)
-
-async function waitForServer() {
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(`${ORIGIN}/api/v1/common/getWebSysConfig`)).ok) return
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 200))
-  }
-  throw new Error('the stand-in server did not start')
-}
-
-await waitForServer()
-await fetch(`${ORIGIN}/__reset`, { method: 'POST' })
+await startStandin({ port: PORT })
 const run = spawnSync(
   'npx',
   [

@@ -44,7 +44,7 @@ describe('popups as dialogs', () => {
     ['.van-stepper__minus', '减少数量'],
     ['.van-stepper__plus', '增加数量'],
     ['.van-stepper__input', '数量'],
-  ])('the specification chooser names its stepper part %s "%s"', async (selector, label) => {
+  ])('the SKU chooser names its stepper part %s "%s"', async (selector, label) => {
     const w = mount(SkuChooser, { props: { show: false, data: SKUS }, attachTo: document.body })
     await w.setProps({ show: true })
     await settle()
