@@ -75,6 +75,8 @@ export interface HarnessOptions {
    * many roads asks nothing and starts no timer. Switch it with `h.network.set('4g')`.
    */
   network?: NetworkType
+  /** The device has the connection kind at hand, as a browser does, besides answering the question. */
+  networkKnown?: boolean
   /** Collect Vue's errors and warnings in `h.vueErrors` instead of letting them through. */
   catchVueErrors?: boolean
 }
@@ -93,7 +95,7 @@ export async function startHarness(opts: HarnessOptions = {}) {
   feedbackService.install(fb.service)
   httpService.install(server.service)
   systemService.install(fakeSystem(opts.system, !opts.systemSilent))
-  const network = fakeNetwork(opts.network ?? 'none', opts.network !== undefined)
+  const network = fakeNetwork(opts.network ?? 'none', opts.network !== undefined, opts.networkKnown)
   networkService.install(network.service)
   appService.install(app.service)
   resetClient()

@@ -6,6 +6,8 @@ export type NetworkType = 'none' | 'wifi' | 'ethernet' | '2g' | '3g' | '4g' | '5
 export interface NetworkService {
   /** The current connection kind, answered asynchronously as the device does. */
   getType(): Promise<NetworkType>
+  /** The kind when it is at hand without asking (a browser knows it at once); undefined where only `getType` can tell. */
+  knownType?(): NetworkType | undefined
   /** Calls back with the new kind each time it changes; returns the unsubscribe. */
   onChange(cb: (type: NetworkType) => void): () => void
 }
@@ -47,6 +49,7 @@ export function webNetwork(win: Window = window): NetworkService {
   const read = () => readBrowserType(nav.onLine, nav.connection)
   return {
     getType: () => Promise.resolve(read()),
+    knownType: read,
     onChange(cb) {
       // "online" and the connection's "change" often fire together for one switch: report each kind once.
       // The connection also fires "change" whenever its speed estimate moves; that is no new connection.
@@ -72,15 +75,17 @@ export function webNetwork(win: Window = window): NetworkService {
 
 /**
  * A network a test switches by hand; `set` reports the change to every subscriber.
- * With `answers` false the device never answers `getType` (a page waiting for it does nothing).
+ * With `answers` false the device never answers `getType` (a page waiting for it does nothing); with `known` the
+ * kind is also at hand at once, as in a browser.
  */
-export function fakeNetwork(initial: NetworkType = 'wifi', answers = true) {
+export function fakeNetwork(initial: NetworkType = 'wifi', answers = true, known = false) {
   const subs = new Set<(t: NetworkType) => void>()
   let type = initial
   const service: NetworkService = {
     getType() {
       return answers ? Promise.resolve(type) : new Promise<NetworkType>(() => {})
     },
+    ...(known ? { knownType: () => type } : {}),
     onChange(cb) {
       subs.add(cb)
       return () => subs.delete(cb)

@@ -104,11 +104,13 @@ describe('password reset', () => {
   it('stops the resend countdown when the code page closes', async () => {
     vi.useFakeTimers()
     const h = await startHarness()
+    // Timers of the page beneath (the home tab's check after its first frame) are not this page's.
+    const before = vi.getTimerCount()
     await h.open('/pages/login/gainCode?phone=13800000001')
-    expect(vi.getTimerCount()).toBe(1)
+    expect(vi.getTimerCount()).toBe(before + 1)
     await h.tap('返回')
     expect(h.route()).toBe('pages/index/index')
-    expect(vi.getTimerCount()).toBe(0)
+    expect(vi.getTimerCount()).toBe(before)
   })
 
   it('shows the eye of the new password only while it holds text', async () => {

@@ -152,12 +152,14 @@ describe('registration', () => {
   it('stops its countdown when the page closes', async () => {
     vi.useFakeTimers()
     const h = await startHarness({ server: { 'common/sendCode': ok() } })
+    // Timers of the page beneath (the home tab's check after its first frame) are not this page's.
+    const before = vi.getTimerCount()
     await h.open(START)
     await h.type('手机号码', '13900000009')
     await h.tap('获取验证码')
-    expect(vi.getTimerCount()).toBeGreaterThan(0)
+    expect(vi.getTimerCount()).toBeGreaterThan(before)
     closePage(1)
     await h.flush()
-    expect(vi.getTimerCount()).toBe(0)
+    expect(vi.getTimerCount()).toBe(before)
   })
 })
