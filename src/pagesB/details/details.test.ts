@@ -75,7 +75,8 @@ describe('product page', () => {
     const lines = [...document.querySelectorAll('[data-testid="reward"]')].map((e) => e.textContent?.trim())
     expect(lines).toEqual(['QV积分费率:5%', '赠送积分余额:1.00'])
     expect(document.querySelectorAll('.pic')).toHaveLength(2)
-    const rich = h.get('.rich-text')
+    // The description comes after the frame that shows the product.
+    const rich = await vi.waitFor(() => h.get('.rich-text'))
     expect(rich.textContent).toContain('好橙&lt;')
     expect(rich.querySelector('img')?.getAttribute('style')).toContain('width:100%')
     expect(h.text()).toContain('产地直发')
