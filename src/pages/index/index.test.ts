@@ -117,25 +117,30 @@ describe('home tab start-up', () => {
   it.each([
     ['wifi', ['home/getBannerList', 'user/getUserDetail', 'common/getWebSysConfig', 'order/getProductList']],
     ['none', []],
-  ] as const)('with the connection kind at hand (%s): the first drawing is its screen, asked once', async (kind, asked) => {
-    // Any no-network screen drawn on the way, even one replaced within the same task.
-    let offlineDrawn = false
-    const seen = new MutationObserver(() => (offlineDrawn ||= document.querySelector('[data-testid="offline"]') !== null))
-    seen.observe(document.body, { childList: true, subtree: true })
-    const h = await startHarness({ network: kind, networkKnown: true, server: server() })
-    seen.disconnect()
-    const paths = h.server.requests.map((r) => r.path).filter((p) => p !== 'common/updateVer')
-    expect(paths.slice(0, asked.length)).toEqual(asked)
-    // The first show asks nothing more: one user request, one first page.
-    expect(h.server.calls('user/getUserDetail')).toHaveLength(asked.length ? 1 : 0)
-    expect(h.server.calls('order/getProductList')).toHaveLength(asked.length ? 1 : 0)
-    expect(offlineDrawn).toBe(kind === 'none')
-    if (kind === 'wifi') expect(titles()).toHaveLength(6)
-    // A later show asks again, online.
-    await h.hideApp()
-    await h.showApp()
-    expect(h.server.calls('user/getUserDetail')).toHaveLength(asked.length ? 2 : 0)
-  })
+  ] as const)(
+    'with the connection kind at hand (%s): the first drawing is its screen, asked once',
+    async (kind, asked) => {
+      // Any no-network screen drawn on the way, even one replaced within the same task.
+      let offlineDrawn = false
+      const seen = new MutationObserver(
+        () => (offlineDrawn ||= document.querySelector('[data-testid="offline"]') !== null),
+      )
+      seen.observe(document.body, { childList: true, subtree: true })
+      const h = await startHarness({ network: kind, networkKnown: true, server: server() })
+      seen.disconnect()
+      const paths = h.server.requests.map((r) => r.path).filter((p) => p !== 'common/updateVer')
+      expect(paths.slice(0, asked.length)).toEqual(asked)
+      // The first show asks nothing more: one user request, one first page.
+      expect(h.server.calls('user/getUserDetail')).toHaveLength(asked.length ? 1 : 0)
+      expect(h.server.calls('order/getProductList')).toHaveLength(asked.length ? 1 : 0)
+      expect(offlineDrawn).toBe(kind === 'none')
+      if (kind === 'wifi') expect(titles()).toHaveLength(6)
+      // A later show asks again, online.
+      await h.hideApp()
+      await h.showApp()
+      expect(h.server.calls('user/getUserDetail')).toHaveLength(asked.length ? 2 : 0)
+    },
+  )
 
   it('lets go of the network subscription when the app relaunches elsewhere', async () => {
     const { h, net } = await home()
