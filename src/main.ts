@@ -5,7 +5,7 @@ import { appHooks } from './appHooks'
 import { config } from './config'
 import { pages, tabBar } from './pages'
 import { installComponents } from './components'
-import { getCurrentPages, openPage, relaunchPage, startApp } from './runtime'
+import { getCurrentPages, loadPage, openPage, relaunchPage, startApp } from './runtime'
 import { systemService, webSystem } from './platform/system'
 import { webSettings } from './platform/service'
 // The kit's base styles (its variables, body font, links) under every screen, as the home tab's widgets brought
@@ -14,7 +14,8 @@ import 'vant/es/style/base.css'
 
 // The entry page's code starts loading now, beside start-up, instead of once start-up asks for it.
 // A failure here is the runtime's to report when it opens the page.
-pages[0]?.load?.().catch(() => undefined)
+const entryLoad = pages[0]?.load
+if (entryLoad) void Promise.resolve(loadPage(entryLoad)).catch(() => undefined)
 
 webSettings.places = config.places
 systemService.install(

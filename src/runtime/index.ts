@@ -1,7 +1,7 @@
 import { createApp, nextTick, type App as VueApp, type Component } from 'vue'
 import RuntimeRoot from './RuntimeRoot.vue'
 import PageLink from './PageLink.vue'
-import { appHidden, appShown, createRuntime, handleBack, relaunchPage, type Runtime } from './stack'
+import { appHidden, appShown, createRuntime, handleBack, loadPage, relaunchPage, type Runtime } from './stack'
 import { askConsent, consentState } from './consent'
 import { listenEdgeSwipe } from './edgeSwipe'
 import { listenKeyActivation } from './keyActivation'
@@ -98,7 +98,10 @@ export async function startApp(opts: StartOptions): Promise<StartedApp | null> {
   const entry = opts.pages[0]
   if (entry) await relaunchPage(`/${entry.route}`)
   firstScreen()
-  const loaders = (opts.warm ?? []).flatMap((r) => opts.pages.find((p) => p.route === r)?.load ?? [])
+  const loaders = (opts.warm ?? []).flatMap((r) => {
+    const load = opts.pages.find((p) => p.route === r)?.load
+    return load ? [() => Promise.resolve(loadPage(load))] : []
+  })
   const cool = loaders.length ? warmPagesWhenQuiet(loaders) : () => undefined
   return {
     app,

@@ -191,6 +191,46 @@ describe('page stack', () => {
   })
 })
 
+describe('page code', () => {
+  it('loads a page once its code came, a failed load again, and opens a loaded page within the same task', async () => {
+    let loads = 0
+    let fail = true
+    // As a module import does, the code comes in a later task.
+    const later: PageEntry = {
+      route: 'pages/later/later',
+      title: 'later',
+      bar: 'default',
+      load: () => {
+        loads++
+        const failing = fail
+        fail = false
+        return new Promise((resolve, reject) =>
+          setTimeout(() => (failing ? reject(new Error('lost')) : resolve({ default: recorder('later') })), 0),
+        )
+      },
+    }
+    createRuntime([...table, later], structuredClone(appTabBar))
+    mount(RuntimeRoot, { attachTo: document.body })
+    await relaunchPage('/pages/index/index')
+    await flush()
+    await expect(openPage('/pages/later/later')).rejects.toThrow('lost')
+    expect(await openPage('/pages/later/later')).toBe(true)
+    expect(loads).toBe(2)
+    closePage(1)
+    await flush()
+    log.length = 0
+
+    let taskRan = false
+    setTimeout(() => (taskRan = true), 0)
+    void openPage('/pages/later/later')
+    await flush()
+    expect(taskRan).toBe(false)
+    expect(routes()).toEqual(['pages/index/index', 'pages/later/later'])
+    expect(log).toContain('later:load:{}')
+    expect(loads).toBe(2)
+  })
+})
+
 describe('page table', () => {
   it('has the 96 routes, the entry first, five tabs', () => {
     expect(appPages).toHaveLength(96)

@@ -2,7 +2,7 @@ import { markRaw, reactive, ref, shallowReactive, type Component } from 'vue'
 import { pageShown } from './warmup'
 import { muteToastsWhen } from '@/platform/feedback'
 import { resolveAddress } from './pageAddress'
-import type { PageEntry, PageMeta, Query, TabBarConfig } from './types'
+import type { PageEntry, PageLoader, PageMeta, Query, TabBarConfig } from './types'
 import EmptyPage from './EmptyPage.vue'
 
 export type HookName =
@@ -127,8 +127,25 @@ export function currentRoute(): string {
   return topPage()?.route ?? ''
 }
 
+const loadedPages = new WeakMap<PageLoader, Component>()
+
+/**
+ * A page's component, its code loaded once: a page whose code is in (warmed, or opened before) opens within the
+ * tap's own task, rather than after a module import that yields to the browser first.
+ */
+export function loadPage(load: PageLoader): Component | Promise<Component> {
+  return (
+    loadedPages.get(load) ??
+    load().then((m) => {
+      loadedPages.set(load, m.default)
+      return m.default
+    })
+  )
+}
+
 async function instantiate(entry: PageEntry, query: Query): Promise<PageInstance> {
-  const component = entry.load ? (await entry.load()).default : EmptyPage
+  const loaded = entry.load ? loadPage(entry.load) : EmptyPage
+  const component = loaded instanceof Promise ? await loaded : loaded
   return reactive({
     id: ++seq,
     route: entry.route,
