@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { FAIL, ok, refuse, startHarness, type HarnessOptions, type Reply } from '../../../test/harness'
+import { FAIL, defer, ok, refuse, startHarness, type HarnessOptions, type Reply } from '../../../test/harness'
 import { callHook, topPage } from '@/runtime'
 import { shareService, fakeShare } from '@/platform/share'
 
@@ -96,6 +96,22 @@ describe('product page', () => {
     expect(h.get('[data-testid="refused"]').textContent?.trim()).toBe(message)
     await h.tap('[data-testid="back"]')
     expect(h.route()).toBe('pages/index/index')
+  })
+
+  it('builds the rest of the page hidden while the product is on its way, shows it with it, and drops it on a refusal', async () => {
+    const held = defer<Reply>()
+    const h = await details({ server: { 'order/getProductDetail': () => held.promise } })
+    await vi.waitFor(() => expect(h.find('.rest')).not.toBeNull())
+    expect(h.get('.rest').classList.contains('waiting')).toBe(true)
+    held.resolve(ok(detail()))
+    await h.flush()
+    expect(h.get('.rest').classList.contains('waiting')).toBe(false)
+    expect(h.text()).toContain('立即购买')
+
+    const refused = await details({ product: refuse('商品已下架') })
+    await new Promise((r) => setTimeout(r, 0))
+    await refused.flush()
+    expect(refused.find('.rest')).toBeNull()
   })
 
   it('skus that are no JSON show the product with an empty chooser', async () => {
