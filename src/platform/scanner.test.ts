@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
-import { webScanner, type FrameDecoder } from './scanner'
+import { webScanner } from './scannerWeb'
+import { scannerService, type FrameDecoder } from './scanner'
 
 function camera() {
   const track = { stop: vi.fn() }
@@ -67,5 +68,11 @@ describe('web scanner', () => {
     expect(cam.track.stop).toHaveBeenCalled()
     expect(await scanner.scan()).toEqual({ status: 'ok', result: 'M2' })
     expect(load).toHaveBeenCalledTimes(2)
+  })
+
+  it("as the app's scanner, its code loads with the first scan and it answers as the camera scanner does", async () => {
+    const scanner = scannerService.get()
+    expect(await scanner.scan()).toEqual({ status: 'unsupported' })
+    expect(overlay()).toBeNull()
   })
 })
