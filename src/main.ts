@@ -22,6 +22,18 @@ systemService.install(
   webSystem({ appName: config.appName, appVersion: config.versionName, platformHint: config.platformHint }),
 )
 
+/** Fetches and decodes the given pictures (addresses inlined in the code need neither); never fails. */
+function pictures(srcs: string[]): Promise<unknown> {
+  const files = [...new Set(srcs)].filter((src) => src && !src.startsWith('data:'))
+  return Promise.all(
+    files.map((src) => {
+      const pic = new Image()
+      pic.src = src
+      return pic.decode().catch(() => undefined)
+    }),
+  )
+}
+
 interface Bridge {
   isNativePlatform?(): boolean
 }
@@ -62,6 +74,8 @@ void shell().then(
       onFirstScreen: native?.hideSplash,
       edgeSwipe: native !== null && platform === 'ios',
       frameMarks: true,
+      // The tab icons that are files of their own (the other tabs' chosen ones), so that a first switch shows them.
+      warmAlso: [() => pictures(tabBar.items.flatMap((i) => [i.icon, i.selectedIcon]))],
       // The pages the main roads open: buying, paying a merchant, the wallet, publishing a video, and the tabs.
       warm: [
         'pagesB/details/details',

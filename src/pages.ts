@@ -1,8 +1,20 @@
 import type { PageEntry, PageLoader, PageMeta, TabBarConfig } from './runtime/types'
 import { brandRed } from './styles/tokens'
 
-// Only the tab icons go with the start: the other pictures shipped with the app load with the pages that show them.
-const tabIcons = import.meta.glob<string>('./static/tab/*.png', { eager: true, query: '?url', import: 'default' })
+// Only the tab icons of the first screen (the home tab chosen) go with the start; the other pictures shipped with the
+// app, the other tabs' chosen icons among them, are files of their own (the tab bar fetches those once it is idle).
+const tabIcons = {
+  ...import.meta.glob<string>('./static/tab/{shouye1,fl,dp1,sp1,wode}.png', {
+    eager: true,
+    query: '?url',
+    import: 'default',
+  }),
+  ...import.meta.glob<string>('./static/tab/{shouye,fl1,dp2,sp2,wode1}.png', {
+    eager: true,
+    query: '?url&no-inline',
+    import: 'default',
+  }),
+}
 const tabIcon = (name: string) => tabIcons[`./static/tab/${name}`] ?? ''
 
 // Each page's component loads on first use; pagesA and pagesB build into chunks of their own.

@@ -3,6 +3,9 @@ import { storage } from '@/platform/storage'
 
 const KEY = 'consentAccepted'
 
+/** The dialog's code: shown on an Android device's first run only, so it loads then rather than with every start. */
+export const loadConsentDialog = () => import('./ConsentDialog.vue')
+
 export const consentState = reactive({
   asking: false,
   step: 1 as 1 | 2,

@@ -73,7 +73,8 @@ describe('the first screen', () => {
       onFirstScreen,
     })
     await flush()
-    expect(onFirstScreen).toHaveBeenCalledTimes(1)
+    // The dialog's code loads on its own: the first screen is told once it is there.
+    await vi.waitFor(() => expect(onFirstScreen).toHaveBeenCalledTimes(1))
     if (consentNeeded) {
       expect(el.textContent).toContain('用户协议和隐私政策')
       consentState.resolve?.(true)

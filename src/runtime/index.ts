@@ -2,7 +2,7 @@ import { createApp, nextTick, type App as VueApp, type Component } from 'vue'
 import RuntimeRoot from './RuntimeRoot.vue'
 import PageLink from './PageLink.vue'
 import { appHidden, appShown, createRuntime, handleBack, loadPage, relaunchPage, type Runtime } from './stack'
-import { askConsent, consentState } from './consent'
+import { askConsent, consentState, loadConsentDialog } from './consent'
 import { listenEdgeSwipe } from './edgeSwipe'
 import { listenKeyActivation } from './keyActivation'
 import { markPageFrames, warmPagesWhenQuiet } from './warmup'
@@ -59,6 +59,8 @@ export interface StartOptions {
   edgeSwipe?: boolean
   /** Routes whose code loads in the background once the first page is quiet, so that a tap only mounts. */
   warm?: string[]
+  /** Anything else to fetch in the same quiet moments, after those pages' code. */
+  warmAlso?: Array<() => Promise<unknown>>
   /** Leave a `performance.mark` per page shown. */
   frameMarks?: boolean
 }
@@ -84,7 +86,8 @@ export async function startApp(opts: StartOptions): Promise<StartedApp | null> {
   }
   const platform = appService.get()
   const consent = askConsent(opts.consentNeeded)
-  if (consentState.asking) firstScreen()
+  // The first screen is the dialog: the splash stays until its code is in.
+  if (consentState.asking) void loadConsentDialog().then(firstScreen, firstScreen)
   if (!(await consent)) {
     unkeys()
     app.unmount()
@@ -98,10 +101,11 @@ export async function startApp(opts: StartOptions): Promise<StartedApp | null> {
   const entry = opts.pages[0]
   if (entry) await relaunchPage(`/${entry.route}`)
   firstScreen()
-  const loaders = (opts.warm ?? []).flatMap((r) => {
+  const loaders: Array<() => Promise<unknown>> = (opts.warm ?? []).flatMap((r) => {
     const load = opts.pages.find((p) => p.route === r)?.load
     return load ? [() => Promise.resolve(loadPage(load))] : []
   })
+  loaders.push(...(opts.warmAlso ?? []))
   const cool = loaders.length ? warmPagesWhenQuiet(loaders) : () => undefined
   return {
     app,

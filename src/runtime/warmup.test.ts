@@ -140,6 +140,12 @@ describe('background code loading', () => {
       el: '#app',
       consentNeeded: true,
       warm: ['pages/other/other'],
+      warmAlso: [
+        () => {
+          loads.push('pictures')
+          return Promise.resolve()
+        },
+      ],
     })
     // Replies come in while the dialog waits.
     void networkActivity.track(Promise.resolve())
@@ -151,7 +157,7 @@ describe('background code loading', () => {
     const app = await started
     expect(loads).toEqual(['pages/index/index'])
     await networkActivity.track(Promise.resolve())
-    await vi.waitFor(() => expect(loads).toEqual(['pages/index/index', 'pages/other/other']))
+    await vi.waitFor(() => expect(loads).toEqual(['pages/index/index', 'pages/other/other', 'pictures']))
     await flush()
     expect(hooks).toEqual(['pages/index/index'])
     app?.stop()
