@@ -297,8 +297,8 @@ async function main() {
         want('start'),
         content.categories.toA.value <= 2.2,
       ],
-      // The start chunk, the one file of the start set that grows with the app (its 71.9 KB before this goal).
-      [`start chunk at most ${START_SET_GOAL_KB} KB gzip`, true, bytes.largest <= START_SET_GOAL_KB],
+      // Every file index.html links, as the goal reads (77.3 KB before it, its start chunk 71.9 KB).
+      [`start set at most ${START_SET_GOAL_KB} KB gzip`, true, bytes.kb <= START_SET_GOAL_KB],
       [
         'tap to first frame at most 100 ms, every navigation',
         want('taps'),
