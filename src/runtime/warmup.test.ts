@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flush } from '../../test/harness'
-import { USER_QUIET_MS, warmPagesWhenQuiet } from './warmup'
+import { PICTURES_WAIT_MS, USER_QUIET_MS, warmPagesWhenQuiet } from './warmup'
 import { consentState } from './consent'
 import { onLoad, startApp, type PageEntry } from '@/runtime'
 import { appService, fakeApp } from '@/platform/app'
@@ -109,6 +109,43 @@ describe('background code loading', () => {
     // Done: scrolling arms nothing.
     user('scroll')
     expect(vi.getTimerCount()).toBe(0)
+  })
+
+  it("waits for the shown screen's pictures (not the lazy ones), for one that never settles only so long", async () => {
+    vi.useFakeTimers()
+    const picture = (lazy: boolean) => {
+      const img = document.createElement('img')
+      img.src = '/p.png'
+      if (lazy) img.loading = 'lazy'
+      Object.defineProperty(img, 'complete', { value: false, configurable: true })
+      document.body.append(img)
+      return img
+    }
+    const loaded: string[] = []
+    const run = (name: string) => {
+      const net = fakeActivity()
+      warmPagesWhenQuiet([() => (loaded.push(name), Promise.resolve())], net)
+      net.send()
+      net.answer()
+    }
+
+    picture(true)
+    const banner = picture(false)
+    run('after the banner')
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(loaded).toEqual([])
+    Object.defineProperty(banner, 'complete', { value: true })
+    banner.dispatchEvent(new Event('load'))
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(loaded).toEqual(['after the banner'])
+
+    picture(false)
+    run('despite a stuck picture')
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(loaded).toEqual(['after the banner'])
+    await vi.advanceTimersByTimeAsync(PICTURES_WAIT_MS)
+    expect(loaded).toEqual(['after the banner', 'despite a stuck picture'])
+    document.querySelectorAll('img').forEach((i) => i.remove())
   })
 
   it('starts only after the first-run consent, and runs no page hook of the pages it loads', async () => {

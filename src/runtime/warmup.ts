@@ -39,9 +39,36 @@ function lastInput(): { at: () => number; off: () => void } {
   return { at: () => at, off: () => INPUT.forEach((t) => target?.removeEventListener(t, seen, opts)) }
 }
 
+// A picture that never settles holds the loading back no longer than this.
+export const PICTURES_WAIT_MS = 3000
+
+/** Pictures of the shown screen still on their way; lazily loaded ones come when scrolled to, and are not waited for. */
+function picturesOnTheirWay(): HTMLImageElement[] {
+  if (typeof document === 'undefined') return []
+  return [...document.querySelectorAll('img')].filter(
+    (img) => !img.complete && img.loading !== 'lazy' && img.getAttribute('src'),
+  )
+}
+
+/** Calls `fn` once the first of `pics` has loaded or failed, or after PICTURES_WAIT_MS; answers the give-up. */
+function whenOneSettles(pics: HTMLImageElement[], fn: () => void): () => void {
+  const done = () => {
+    off()
+    fn()
+  }
+  const t = setTimeout(done, PICTURES_WAIT_MS)
+  pics.forEach((p) => (p.addEventListener('load', done), p.addEventListener('error', done)))
+  const off = () => {
+    clearTimeout(t)
+    pics.forEach((p) => (p.removeEventListener('load', done), p.removeEventListener('error', done)))
+  }
+  return off
+}
+
 /**
- * Loads (does not run) the code of pages a tap may open, once the shown page has its first replies and the
- * network is quiet, so that it never competes with them, and each page only while the user is not scrolling.
+ * Loads (does not run) the code of pages a tap may open, once the shown page has its first replies and its
+ * pictures and the network is quiet, so that it never competes with them, and each page only while the user is
+ * not scrolling.
  * One wait at a time, dropped whenever a request starts; nothing is left behind once the code is in. Answers a
  * function that gives up.
  */
@@ -50,6 +77,8 @@ export function warmPagesWhenQuiet(
   activity: Activity = networkActivity,
 ): () => void {
   const input = lastInput()
+  // When the waiting for pictures began: they are waited for PICTURES_WAIT_MS in all.
+  let picturesSince = 0
   let cancelWait: (() => void) | null = null
   let stopped = false
   let started = false
@@ -99,6 +128,16 @@ export function warmPagesWhenQuiet(
     else if (activity.settled > 0 && !cancelWait) {
       whenUserQuiet(() => {
         if (activity.inFlight > 0) return
+        // The screen's own pictures first: a slow network gives them its bandwidth before any code.
+        const pics = picturesOnTheirWay()
+        picturesSince ||= Date.now()
+        if (pics.length && Date.now() - picturesSince < PICTURES_WAIT_MS) {
+          cancelWait = whenOneSettles(pics, () => {
+            cancelWait = null
+            check()
+          })
+          return
+        }
         started = true
         off()
         loadNext(0)
