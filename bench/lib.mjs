@@ -78,11 +78,15 @@ export async function paintedAt(page, route, titles) {
   try {
     await page.waitForFunction(
       ({ route, titles }) => {
-        const secs = [...document.querySelectorAll(`section[data-route="${route}"]`)]
-        const sec = secs.find((s) => s.offsetParent !== null || getComputedStyle(s).display !== 'none')
-        if (!sec) return false
-        const shown = sec.innerText ?? sec.textContent ?? ''
-        return titles.every((t) => shown.includes(t))
+        // The layout this asks for is paid only once the texts are in the DOM: a probe that lays out the page
+        // every frame would slow the page it measures, and a large page more than a small one.
+        const has = (text) => titles.every((t) => text.includes(t))
+        return [...document.querySelectorAll(`section[data-route="${route}"]`)].some(
+          (s) =>
+            has(s.textContent ?? '') &&
+            (s.offsetParent !== null || getComputedStyle(s).display !== 'none') &&
+            has(s.innerText ?? ''),
+        )
       },
       { route, titles },
       { polling: 'raf', timeout: WAIT_MS },
