@@ -58,7 +58,7 @@ async function main() {
   // Lighthouse throttles the network itself: the server adds no latency here.
   const { stop } = await startStandin({
     port: PORT,
-    env: { LATENCY_MS: '0', BENCH_PAGES: PAGES_DIR, APP_DIST: DIST },
+    env: { LATENCY_MS: '0', PICTURES: 'png', BENCH_PAGES: PAGES_DIR, APP_DIST: DIST },
     ready: '/__bench/b.html',
   })
   try {

@@ -74,7 +74,7 @@ async function main() {
   const started = Date.now()
   const { stop } = await startStandin({
     port: PORT,
-    env: { LATENCY_MS: String(LATENCY_MS), BENCH_PAGES: PAGES_DIR, APP_DIST: DIST },
+    env: { LATENCY_MS: String(LATENCY_MS), PICTURES: 'png', BENCH_PAGES: PAGES_DIR, APP_DIST: DIST },
     ready: '/__bench/home.html',
   })
   try {

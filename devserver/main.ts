@@ -11,6 +11,7 @@ const benchPages = process.env.BENCH_PAGES
 
 const { app } = await createServer({
   latencyMs,
+  rasterPictures: process.env.PICTURES === 'png',
   serveApp(app) {
     if (benchPages) {
       app.use('/__bench/*', serveStatic({ root: benchPages, rewriteRequestPath: (p) => p.replace(/^\/__bench/, '') }))

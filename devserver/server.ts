@@ -5,7 +5,7 @@ import { join } from 'node:path'
 import type { Api, Ctx, Handler, RawReply, Reply } from './api'
 import { fail, needLogin } from './api'
 import { createDb, type Db, type DevUser } from './db'
-import { placeholderSvg } from './placeholder'
+import { placeholderPng, placeholderSvg } from './placeholder'
 import { serveMedia } from './media'
 import { mapServices } from './mapServices'
 import { latestVersion, raisedVersion } from './modules/shell'
@@ -79,7 +79,13 @@ export function userOf(db: Db, headers: Record<string, string>): DevUser | null 
 const FAR_PATHS = ['/api/v1/', ...PICTURE_ROOTS, '/uploads/', '/__tiles/']
 
 export async function createServer(
-  opts: { modules?: Module[]; serveApp?: (app: Hono) => void; latencyMs?: number } = {},
+  opts: {
+    modules?: Module[]
+    serveApp?: (app: Hono) => void
+    latencyMs?: number
+    /** The image host's pictures as PNGs rather than SVGs (the bench's). */
+    rasterPictures?: boolean
+  } = {},
 ): Promise<DevServer> {
   const db = createDb()
   const routes = createRoutes(db, opts.modules ?? (await loadModules()))
@@ -162,7 +168,12 @@ export async function createServer(
   // Placeholder pictures for the image-host paths the app asks for.
   for (const root of PICTURE_ROOTS) {
     app.get(`${root}*`, (c) =>
-      c.body(placeholderSvg(c.req.path), 200, { 'content-type': 'image/svg+xml', 'cache-control': 'max-age=3600' }),
+      opts.rasterPictures
+        ? c.body(placeholderPng(c.req.path).slice().buffer as ArrayBuffer, 200, {
+            'content-type': 'image/png',
+            'cache-control': 'max-age=3600',
+          })
+        : c.body(placeholderSvg(c.req.path), 200, { 'content-type': 'image/svg+xml', 'cache-control': 'max-age=3600' }),
     )
   }
 
