@@ -10,6 +10,16 @@ export const LATENCY_MS = 150
 export const WAIT_MS = 30_000
 export const debug = (e) => process.env.BENCH_DEBUG && console.error(e)
 
+/**
+ * No internet on the test machines: a name other than the stand-in's does not resolve. (Answering such requests
+ * from the script instead would hold every request of the page, the stand-in's too, for a round trip to it.)
+ */
+export const LAUNCH_ARGS = [
+  '--disable-gpu',
+  '--no-first-run',
+  '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
+]
+
 export function chromiumPath() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
   try {
@@ -66,8 +76,6 @@ export async function slowPage(browser, token, extra = {}) {
     }
   }, token)
   const page = await context.newPage()
-  // No internet on the test machines: anything off the stand-in server is answered empty.
-  await page.route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) => route.fulfill({ status: 204, body: '' }))
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU })
   return { context, page, cdp }

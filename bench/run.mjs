@@ -22,7 +22,7 @@
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { chromium } from 'playwright-core'
-import { CPU, LATENCY_MS, ORIGIN, PORT, api, built, chromiumPath, machine, median, ms } from './lib.mjs'
+import { CPU, LATENCY_MS, LAUNCH_ARGS, ORIGIN, PORT, api, built, chromiumPath, machine, median, ms } from './lib.mjs'
 import { startStandin } from '../scripts/standin.mjs'
 import { PAGES_DIR, writePages } from './references.mjs'
 import { CONTENT_TAPS, appRun, emptyRun, refRun } from './start.mjs'
@@ -106,7 +106,7 @@ async function main() {
       catProduct: catList?.data?.list?.[0] ?? { min_price: '' },
     }
 
-    browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] })
+    browser = await chromium.launch({ executablePath: chromiumPath(), args: LAUNCH_ARGS })
     console.log(
       `Chromium ${browser.version()}, ${CPU}x CPU throttle, ${LATENCY_MS} ms added to replies and pictures, ` +
         `${RUNS} runs, app and references alternating, medians`,
