@@ -8,6 +8,7 @@ import { installComponents } from './components'
 import { getCurrentPages, loadPage, openPage, relaunchPage, startApp } from './runtime'
 import { systemService, webSystem } from './platform/system'
 import { webSettings } from './platform/service'
+import { nextTask } from './platform/nextTask'
 // The kit's base styles (its variables, body font, links) under every screen, as the home tab's widgets brought
 // them before: after the app's own, which they override, as they did then.
 import 'vant/es/style/base.css'
@@ -60,45 +61,51 @@ if (import.meta.env.VITE_E2E_HOOKS === '1') {
   })
 }
 
-void shell().then(
-  (native) => {
-    const platform = systemService.get().getInfoSync().platform
-    return startApp({
-      pages,
-      tabBar,
-      hooks: appHooks,
-      root: App,
-      el: '#app',
-      consentNeeded: config.forceConsent || platform === 'android',
-      setup: installComponents,
-      onFirstScreen: native?.hideSplash,
-      edgeSwipe: native !== null && platform === 'ios',
-      frameMarks: true,
-      // The tab icons that are files of their own (the other tabs' chosen ones), so that a first switch shows them.
-      warmAlso: [() => pictures(tabBar.items.flatMap((i) => [i.icon, i.selectedIcon]))],
-      // The pages the main roads open: buying, paying a merchant, the wallet, publishing a video, and the tabs.
-      warm: [
-        'pagesB/details/details',
-        'pagesB/confirmorder/confirmorder',
-        'pagesB/confirmorder/payment',
-        'pages/paySucc/paySucc',
-        'pages/payment/payment',
-        'pages/classify/classify',
-        'pages/NewMap/NewMap',
-        'pages/NewIndustry/NewIndustry',
-        'pages/MerchantDetails/MerchantDetails',
-        'pages/my/my',
-        'pages/endManage/endManage',
-        'pages/qrcode/qrcode',
-        'pages/eventActive/eventActive',
-        'pagesA/assets/assets',
-        'pagesA/integral/yezhang',
-        'pagesA/createActivity/createActivity',
-      ],
-    })
-  },
-  (e: unknown) => {
-    // A shell that cannot set itself up (a build without an API host) does not start on the web adapters.
-    console.error(e)
-  },
-)
+// The app starts in a task of its own after its modules have run: on a slow phone each is short, both together
+// are long. An urgent one, so that no frame comes in between to hold back the first requests.
+const afterModules = <T>(value: T) => new Promise<T>((resolve) => nextTask(true)(() => resolve(value)))
+
+void shell()
+  .then(afterModules)
+  .then(
+    (native) => {
+      const platform = systemService.get().getInfoSync().platform
+      return startApp({
+        pages,
+        tabBar,
+        hooks: appHooks,
+        root: App,
+        el: '#app',
+        consentNeeded: config.forceConsent || platform === 'android',
+        setup: installComponents,
+        onFirstScreen: native?.hideSplash,
+        edgeSwipe: native !== null && platform === 'ios',
+        frameMarks: true,
+        // The tab icons that are files of their own (the other tabs' chosen ones), so that a first switch shows them.
+        warmAlso: [() => pictures(tabBar.items.flatMap((i) => [i.icon, i.selectedIcon]))],
+        // The pages the main roads open: buying, paying a merchant, the wallet, publishing a video, and the tabs.
+        warm: [
+          'pagesB/details/details',
+          'pagesB/confirmorder/confirmorder',
+          'pagesB/confirmorder/payment',
+          'pages/paySucc/paySucc',
+          'pages/payment/payment',
+          'pages/classify/classify',
+          'pages/NewMap/NewMap',
+          'pages/NewIndustry/NewIndustry',
+          'pages/MerchantDetails/MerchantDetails',
+          'pages/my/my',
+          'pages/endManage/endManage',
+          'pages/qrcode/qrcode',
+          'pages/eventActive/eventActive',
+          'pagesA/assets/assets',
+          'pagesA/integral/yezhang',
+          'pagesA/createActivity/createActivity',
+        ],
+      })
+    },
+    (e: unknown) => {
+      // A shell that cannot set itself up (a build without an API host) does not start on the web adapters.
+      console.error(e)
+    },
+  )

@@ -3,16 +3,8 @@ import L from 'leaflet'
 import 'leaflet/dist/leaflet.css'
 import './leafletMap.css'
 import type { LatLng, MapLine, MapMarker, MapOptions, MapRegion, MapView } from './map'
-import {
-  GridClusters,
-  nextTask,
-  slicer,
-  toDraw,
-  widen,
-  worldPoint,
-  type ClusterGroup,
-  type ClusterItem,
-} from './mapClusters'
+import { GridClusters, slicer, toDraw, widen, worldPoint, type ClusterGroup, type ClusterItem } from './mapClusters'
+import { nextTask } from './nextTask'
 
 const MAX_ZOOM = 20
 // Markers are drawn for the view and this share of its size around it, so that a short pan finds them there.
