@@ -81,26 +81,40 @@ export async function slowPage(browser, token, extra = {}) {
   return { context, page, cdp }
 }
 
-/** Time from navigation start until every title shows in the given page section, or NaN after the wait. */
+/**
+ * Time from navigation start until the frame that first shows every title in the given page section has been
+ * drawn, or NaN after the wait. The poll looks at each frame before it is drawn; the task it posts from there runs
+ * once that frame is done, before whatever the page put off until after it.
+ */
 export async function paintedAt(page, route, titles) {
   try {
-    await page.waitForFunction(
-      ({ route, titles }) => {
-        // The layout this asks for is paid only once the texts are in the DOM: a probe that lays out the page
-        // every frame would slow the page it measures, and a large page more than a small one.
-        const has = (text) => titles.every((t) => text.includes(t))
-        return [...document.querySelectorAll(`section[data-route="${route}"]`)].some(
-          (s) =>
-            has(s.textContent ?? '') &&
-            (s.offsetParent !== null || getComputedStyle(s).display !== 'none') &&
-            has(s.innerText ?? ''),
-        )
-      },
-      { route, titles },
-      { polling: 'raf', timeout: WAIT_MS },
+    const at = await page.evaluate(
+      ({ route, titles, wait }) =>
+        new Promise((resolve) => {
+          // The layout this asks for is paid only once the texts are in the DOM: a probe that lays out the page
+          // every frame would slow the page it measures, and a large page more than a small one.
+          const has = (text) => titles.every((t) => text.includes(t))
+          const shown = () =>
+            [...document.querySelectorAll(`section[data-route="${route}"]`)].some(
+              (s) =>
+                has(s.textContent ?? '') &&
+                (s.offsetParent !== null || getComputedStyle(s).display !== 'none') &&
+                has(s.innerText ?? ''),
+            )
+          const until = performance.now() + wait
+          const frame = () => {
+            if (shown()) {
+              const ch = new MessageChannel()
+              ch.port1.onmessage = () => resolve(performance.now())
+              ch.port2.postMessage(0)
+            } else if (performance.now() > until) resolve(null)
+            else requestAnimationFrame(frame)
+          }
+          requestAnimationFrame(frame)
+        }),
+      { route, titles, wait: WAIT_MS },
     )
-    // The frame after the DOM holds them is the one that paints them.
-    return await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(performance.now()))))
+    return typeof at === 'number' ? at : NaN
   } catch (e) {
     debug(e)
     return NaN
