@@ -5,10 +5,13 @@ import { appHooks } from './appHooks'
 import { config } from './config'
 import { pages, tabBar } from './pages'
 import { installComponents } from './components'
-import { getCurrentPages, loadPage, openPage, relaunchPage, startApp } from './runtime'
+import { consentSettled, getCurrentPages, loadPage, openPage, relaunchPage, startApp } from './runtime'
 import { systemService, webSystem } from './platform/system'
 import { webSettings } from './platform/service'
 import { nextTask } from './platform/nextTask'
+import { networkService } from './platform/network'
+import { sendEarly } from './utils/request'
+import { HOME_FIRST_ASKS } from './pages/index/firstAsks'
 // The kit's base styles (its variables, body font, links) under every screen, as the home tab's widgets brought
 // them before: after the app's own, which they override, as they did then.
 import 'vant/es/style/base.css'
@@ -61,11 +64,28 @@ if (import.meta.env.VITE_E2E_HOOKS === '1') {
   })
 }
 
+const consentNeeded = () => config.forceConsent || systemService.get().getInfoSync().platform === 'android'
+
+/**
+ * The home tab's first requests leave now, while the app is still being set up, when the tab would send them
+ * itself as it loads: it opens first, the device says it is online, and no consent is left to ask.
+ */
+function sendHomeAsksEarly(): void {
+  const kind = networkService.get().knownType?.()
+  if (pages[0]?.route !== 'pages/index/index' || kind === undefined || kind === 'none') return
+  if (!consentSettled(consentNeeded())) return
+  for (const [path, fields] of HOME_FIRST_ASKS) sendEarly(path, fields)
+}
+
 // The app starts in a task of its own after its modules have run: on a slow phone each is short, both together
 // are long. An urgent one, so that no frame comes in between to hold back the first requests.
 const afterModules = <T>(value: T) => new Promise<T>((resolve) => nextTask(true)(() => resolve(value)))
 
 void shell()
+  .then((native) => {
+    sendHomeAsksEarly()
+    return native
+  })
   .then(afterModules)
   .then(
     (native) => {
@@ -76,7 +96,7 @@ void shell()
         hooks: appHooks,
         root: App,
         el: '#app',
-        consentNeeded: config.forceConsent || platform === 'android',
+        consentNeeded: consentNeeded(),
         setup: installComponents,
         onFirstScreen: native?.hideSplash,
         edgeSwipe: native !== null && platform === 'ios',

@@ -12,9 +12,14 @@ export const consentState = reactive({
   resolve: null as null | ((accepted: boolean) => void),
 })
 
+/** Whether start-up may go on without asking: no consent needed here, or given before. */
+export function consentSettled(needed: boolean): boolean {
+  return !needed || storage.get(KEY) === 1
+}
+
 /** Asks once per installation; resolves true when the user accepts. */
 export function askConsent(needed: boolean): Promise<boolean> {
-  if (!needed || storage.get(KEY) === 1) return Promise.resolve(true)
+  if (consentSettled(needed)) return Promise.resolve(true)
   return new Promise((resolve) => {
     consentState.asking = true
     consentState.step = 1

@@ -16,6 +16,7 @@ export { resolveAddress, parseQuery, withQuery } from './pageAddress'
 export { appValues } from './appValues'
 export { listenEdgeSwipe } from './edgeSwipe'
 export { listenKeyActivation } from './keyActivation'
+export { consentSettled } from './consent'
 export { RuntimeRoot }
 
 export interface AppHooks {

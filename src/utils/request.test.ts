@@ -7,6 +7,7 @@ import {
   method1,
   readUpload,
   replyOf,
+  sendEarly,
   uploadPicture,
   way1,
   way2,
@@ -192,6 +193,55 @@ describe('API client', () => {
     way3('a/b', {}, cb)
     await h.flush()
     expect(replyOf(got[0])).toMatchObject({ code: 1, msg: '', data: { x: 1 } })
+  })
+})
+
+describe('GETs sent early', () => {
+  const asked = (path: string) => h.server.calls(path).length
+
+  it('the same ask takes the early reply, once; another token, other fields or a late ask send anew', async () => {
+    h = await startHarness({ blank: true, storage: { token: 'tk1' }, server: { 'a/list': ok({ n: 1 }) } })
+    sendEarly('a/list', { page: 1 })
+    way3('a/list', { page: 1 }, cb)
+    await h.flush()
+    expect(asked('a/list')).toBe(1)
+    expect(h.server.requests[0]?.headers).toMatchObject({ token: 'tk1', version: '1.0.402' })
+    expect(replyOf(got[0])?.data).toEqual({ n: 1 })
+    way3('a/list', { page: 1 }, cb)
+    await h.flush()
+    expect(asked('a/list')).toBe(2)
+
+    sendEarly('a/list', { page: 1 })
+    way3('a/list', { page: 2 }, cb)
+    h.storage.set('token', 'tk2')
+    way3('a/list', { page: 1 }, cb)
+    await h.flush()
+    expect(asked('a/list')).toBe(5)
+
+    const now = vi.spyOn(Date, 'now')
+    try {
+      now.mockReturnValue(1_000)
+      sendEarly('a/list', { page: 3 })
+      now.mockReturnValue(11_001)
+      way3('a/list', { page: 3 }, cb)
+      await h.flush()
+      expect(asked('a/list')).toBe(7)
+    } finally {
+      now.mockRestore()
+    }
+  })
+
+  it('an early request that fails fails the ask that takes it, as its own would', async () => {
+    h = await startHarness({ blank: true, server: { 'a/b': FAIL } })
+    sendEarly('a/b', {})
+    await h.flush()
+    expect(h.modals).toHaveLength(0)
+    const noReply = vi.fn()
+    way3('a/b', {}, cb, noReply)
+    await h.flush()
+    expect(asked('a/b')).toBe(1)
+    expect(noReply).toHaveBeenCalledTimes(1)
+    expect(h.modals.map((m) => m.title)).toEqual(['网络错误'])
   })
 })
 

@@ -1,7 +1,7 @@
 import { config } from '@/config'
 import { storage } from '@/platform/storage'
 import { feedback } from '@/platform/feedback'
-import { httpService, networkActivity, NETWORK_TIMEOUT } from '@/platform/http'
+import { httpService, networkActivity, NETWORK_TIMEOUT, type HttpResponse } from '@/platform/http'
 import { systemService } from '@/platform/system'
 import { asPage, callerPage, currentRoute, openPage, resolveAddress, runtime, stopPullDownRefresh } from '@/runtime'
 import { isRecord, num, rec, text } from './read'
@@ -56,9 +56,10 @@ function fixedHeaders() {
   return fixed
 }
 
-/** Forget the fixed headers (tests change the device between cases). */
+/** Forget the fixed headers and the early replies (tests change the device between cases). */
 export function resetClient(): void {
   fixed = undefined
+  early.clear()
 }
 
 function encode(fields: Fields): string {
@@ -115,6 +116,47 @@ function central(body: unknown, fromRoute: string, sentToken: string): boolean {
   }
 }
 
+function prepare(method: 'GET' | 'POST', json: boolean, path: string, fields: Fields) {
+  const token = storage.text('token')
+  const headers: Record<string, string> = {
+    'Content-Type': json ? 'application/json;charset=UTF-8' : 'application/x-www-form-urlencoded',
+    token,
+    version: fixedHeaders().version,
+    source: fixedHeaders().source,
+  }
+  let url = baseUrl + path
+  let body: string | undefined
+  if (method === 'GET') {
+    const qs = encode(fields)
+    if (qs) url += (url.includes('?') ? '&' : '?') + qs
+  } else {
+    body = json ? JSON.stringify(fields ?? {}) : encode(fields)
+  }
+  return { token, headers, url, body }
+}
+
+// GETs sent before the page that asks for them is up (the entry sends the home tab's first ones), by address and
+// token: the page's own ask, the same request, takes that reply instead of sending it again. Taken once, and
+// only for a while.
+const EARLY_MS = 10_000
+const early = new Map<string, { reply: Promise<HttpResponse>; at: number }>()
+
+/** Sends a GET now that a page will ask for shortly, in the same words: `way3(path, fields)` then takes its reply. */
+export function sendEarly(path: string, fields: Fields): void {
+  const { token, headers, url } = prepare('GET', false, path, fields)
+  const reply = httpService.get().request({ url, method: 'GET', headers, timeout: NETWORK_TIMEOUT })
+  // A failure is heard by the ask that takes it.
+  reply.catch(() => undefined)
+  early.set(`${url}\n${token}`, { reply, at: Date.now() })
+}
+
+function takeEarly(url: string, token: string): Promise<HttpResponse> | undefined {
+  const key = `${url}\n${token}`
+  const sent = early.get(key)
+  early.delete(key)
+  return sent && Date.now() - sent.at <= EARLY_MS ? sent.reply : undefined
+}
+
 function networkErrorModal(): void {
   void feedback.modal({ title: '网络错误', content: '网络出错，请刷新重试', showCancel: false, alert: true })
 }
@@ -134,22 +176,11 @@ function call(
   const page = callerPage()
   const callback = given && ((res: ApiResult) => asPage(page, () => given(res)))
   const noReply = onNoReply && (() => asPage(page, onNoReply))
-  const token = storage.text('token')
-  const headers: Record<string, string> = {
-    'Content-Type': json ? 'application/json;charset=UTF-8' : 'application/x-www-form-urlencoded',
-    token,
-    version: fixedHeaders().version,
-    source: fixedHeaders().source,
-  }
-  let url = baseUrl + path
-  let body: string | undefined
-  if (method === 'GET') {
-    const qs = encode(fields)
-    if (qs) url += (url.includes('?') ? '&' : '?') + qs
-  } else {
-    body = json ? JSON.stringify(fields ?? {}) : encode(fields)
-  }
-  networkActivity.track(httpService.get().request({ url, method, headers, body, timeout: NETWORK_TIMEOUT })).then(
+  const { token, headers, url, body } = prepare(method, json, path, fields)
+  const sent =
+    (method === 'GET' ? takeEarly(url, token) : undefined) ??
+    httpService.get().request({ url, method, headers, body, timeout: NETWORK_TIMEOUT })
+  networkActivity.track(sent).then(
     (res) => {
       const response: ApiResponse = { statusCode: res.status, header: res.headers, data: parse(res.text) }
       if (method === 'POST') {

@@ -4,6 +4,7 @@ import type { NetworkType } from '@/platform/network'
 import { scannerService, fakeScanner } from '@/platform/scanner'
 import { permissionService, fakePermissions } from '@/platform/permissions'
 import { runtime } from '@/runtime'
+import { HOME_FIRST_ASKS } from './firstAsks'
 
 const product = (id: number) => ({ id, cate_id: 1, title: `好物${id}`, img: `/p${id}.png`, min_price: '9.90' })
 const pageOf = (page: number, last = 3) =>
@@ -128,8 +129,16 @@ describe('home tab start-up', () => {
       seen.observe(document.body, { childList: true, subtree: true })
       const h = await startHarness({ network: kind, networkKnown: true, server: server() })
       seen.disconnect()
-      const paths = h.server.requests.map((r) => r.path).filter((p) => p !== 'common/updateVer')
-      expect(paths.slice(0, asked.length)).toEqual(asked)
+      const sent = h.server.requests.filter((r) => r.path !== 'common/updateVer')
+      expect(sent.slice(0, asked.length).map((r) => r.path)).toEqual(asked)
+      // What the entry sends early for the tab is what the tab asks, word for word.
+      if (asked.length) {
+        const words = (fields: Record<string, unknown>) =>
+          Object.fromEntries(Object.entries(fields).map(([k, v]) => [k, String(v)]))
+        expect(sent.slice(0, asked.length).map((r) => [r.path, r.fields])).toEqual(
+          HOME_FIRST_ASKS.map(([path, fields]) => [path, words(fields)]),
+        )
+      }
       // The first show asks nothing more: one user request, one first page.
       expect(h.server.calls('user/getUserDetail')).toHaveLength(asked.length ? 1 : 0)
       expect(h.server.calls('order/getProductList')).toHaveLength(asked.length ? 1 : 0)
