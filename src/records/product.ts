@@ -1,5 +1,5 @@
 // The mall catalogue as the app sees it: the records every product list shows and the one product request.
-import { way3, type ApiCallback } from '@/utils/request'
+import { way3, type ApiCallback, type Fields } from '@/utils/request'
 import { isRecord, list, num, rec, records, text, type Rec } from '@/utils/read'
 import { moneyPlain } from '@/utils/money'
 
@@ -88,6 +88,17 @@ export interface ProductListQuery {
 }
 
 /** GET order/getProductList. */
+/**
+ * What product details ask for as they load, in their order (their test holds them to it): a tap that opens them
+ * sends these first, with `sendEarly`.
+ */
+export function productDetailsAsks(id: number | string): [string, Fields][] {
+  return [
+    ['user/getUserDetail', {}],
+    ['order/getProductDetail', { id }],
+  ]
+}
+
 export function getProductList(query: ProductListQuery, cb: ApiCallback, missed?: () => void): void {
   way3('order/getProductList', { ...query }, cb, missed)
 }

@@ -144,10 +144,14 @@ const early = new Map<string, { reply: Promise<HttpResponse>; at: number }>()
 /** Sends a GET now that a page will ask for shortly, in the same words: `way3(path, fields)` then takes its reply. */
 export function sendEarly(path: string, fields: Fields): void {
   const { token, headers, url } = prepare('GET', false, path, fields)
+  const key = `${url}\n${token}`
+  const waiting = early.get(key)
+  // A second tap before the page has asked: the first request is still the one it will take.
+  if (waiting && Date.now() - waiting.at <= EARLY_MS) return
   const reply = httpService.get().request({ url, method: 'GET', headers, timeout: NETWORK_TIMEOUT })
   // A failure is heard by the ask that takes it.
   reply.catch(() => undefined)
-  early.set(`${url}\n${token}`, { reply, at: Date.now() })
+  early.set(key, { reply, at: Date.now() })
 }
 
 function takeEarly(url: string, token: string): Promise<HttpResponse> | undefined {

@@ -264,14 +264,19 @@ describe('guarded taps', () => {
       await h.tap(target)
       expect(h.toasts()).toEqual(['请先登录'])
       expect(h.stack()).toEqual(['pages/index/index'])
+      expect(h.server.calls('order/getProductDetail')).toHaveLength(0)
     },
   )
 
   it('a signed-in user opens the product with its id; the notice bar opens the message centre for anyone', async () => {
     const { h } = await home({ login: true })
+    const users = h.server.calls('user/getUserDetail').length
     await h.tap('好物12')
     expect(h.top()?.query).toEqual({ id: '12' })
     expect(h.route()).toBe('pagesB/details/details')
+    // Sent by the tap, before the page was built, and taken by the page: each once.
+    expect(h.server.calls('order/getProductDetail').map((r) => r.fields)).toEqual([{ id: '12' }])
+    expect(h.server.calls('user/getUserDetail')).toHaveLength(users + 1)
     const guest = await home()
     await guest.h.tap('[data-testid="notice"]')
     expect(guest.h.route()).toBe('pagesA/MessageCenter/MessageCenter')

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { FAIL, defer, ok, refuse, startHarness, type HarnessOptions, type Reply } from '../../../test/harness'
 import { callHook, topPage } from '@/runtime'
 import { shareService, fakeShare } from '@/platform/share'
+import { productDetailsAsks } from '@/records/product'
 
 const attrs = (a: string, b: string) =>
   JSON.stringify([
@@ -80,6 +81,12 @@ describe('product page', () => {
     expect(rich.textContent).toContain('好橙&lt;')
     expect(rich.querySelector('img')?.getAttribute('style')).toContain('width:100%')
     expect(h.text()).toContain('产地直发')
+  })
+
+  it('asks as it loads what a tap that opens it sends first, in its order', async () => {
+    const h = await details()
+    const sent = h.server.requests.filter((r) => r.path !== 'common/updateVer').slice(0, 2)
+    expect(sent.map((r) => [r.path, r.fields])).toEqual(productDetailsAsks('7').map(([path, fields]) => [path, fields]))
   })
 
   it('opened without id asks for product 0', async () => {
