@@ -74,7 +74,12 @@ function sendHomeAsksEarly(): void {
   const kind = networkService.get().knownType?.()
   if (pages[0]?.route !== 'pages/index/index' || kind === undefined || kind === 'none') return
   if (!consentSettled(consentNeeded())) return
-  for (const [path, fields] of HOME_FIRST_ASKS) sendEarly(path, fields)
+  try {
+    for (const [path, fields] of HOME_FIRST_ASKS) sendEarly(path, fields)
+  } catch (e) {
+    // Never a reason not to start: the tab then sends what is missing itself.
+    console.error(e)
+  }
 }
 
 // The app starts in a task of its own after its modules have run: on a slow phone each is short, both together
