@@ -141,13 +141,19 @@ function prepare(method: 'GET' | 'POST', json: boolean, path: string, fields: Fi
 const EARLY_MS = 10_000
 const early = new Map<string, { reply: Promise<HttpResponse>; at: number }>()
 
+const earlyKey = (url: string, token: string) => `${url}\n${token}`
+
+function freshEarly(key: string): Promise<HttpResponse> | undefined {
+  const sent = early.get(key)
+  return sent && Date.now() - sent.at <= EARLY_MS ? sent.reply : undefined
+}
+
 /** Sends a GET now that a page will ask for shortly, in the same words: `way3(path, fields)` then takes its reply. */
 export function sendEarly(path: string, fields: Fields): void {
   const { token, headers, url } = prepare('GET', false, path, fields)
-  const key = `${url}\n${token}`
-  const waiting = early.get(key)
+  const key = earlyKey(url, token)
   // A second tap before the page has asked: the first request is still the one it will take.
-  if (waiting && Date.now() - waiting.at <= EARLY_MS) return
+  if (freshEarly(key)) return
   const reply = httpService.get().request({ url, method: 'GET', headers, timeout: NETWORK_TIMEOUT })
   // A failure is heard by the ask that takes it.
   reply.catch(() => undefined)
@@ -155,10 +161,10 @@ export function sendEarly(path: string, fields: Fields): void {
 }
 
 function takeEarly(url: string, token: string): Promise<HttpResponse> | undefined {
-  const key = `${url}\n${token}`
-  const sent = early.get(key)
+  const key = earlyKey(url, token)
+  const reply = freshEarly(key)
   early.delete(key)
-  return sent && Date.now() - sent.at <= EARLY_MS ? sent.reply : undefined
+  return reply
 }
 
 function networkErrorModal(): void {
