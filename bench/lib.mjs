@@ -91,9 +91,12 @@ export async function paintedAt(page, route, titles) {
     const at = await page.evaluate(
       ({ route, titles, wait }) =>
         new Promise((resolve) => {
-          // The layout this asks for is paid only once the texts are in the DOM: a probe that lays out the page
-          // every frame would slow the page it measures, and a large page more than a small one.
+          // Texts in the DOM when a frame begins are in what it draws; whether they show is asked after that frame,
+          // once the browser has laid it out itself. Asked inside the frame, it would pay for a layout of its own,
+          // the more the larger the page, and see blocks whose visibility the frame has yet to decide as hidden.
           const has = (text) => titles.every((t) => text.includes(t))
+          const inDom = () =>
+            [...document.querySelectorAll(`section[data-route="${route}"]`)].some((s) => has(s.textContent ?? ''))
           const shown = () =>
             [...document.querySelectorAll(`section[data-route="${route}"]`)].some(
               (s) =>
@@ -102,13 +105,12 @@ export async function paintedAt(page, route, titles) {
                 has(s.innerText ?? ''),
             )
           const until = performance.now() + wait
+          const next = () => (performance.now() > until ? resolve(null) : requestAnimationFrame(frame))
           const frame = () => {
-            if (shown()) {
-              const ch = new MessageChannel()
-              ch.port1.onmessage = () => resolve(performance.now())
-              ch.port2.postMessage(0)
-            } else if (performance.now() > until) resolve(null)
-            else requestAnimationFrame(frame)
+            if (!inDom()) return next()
+            const ch = new MessageChannel()
+            ch.port1.onmessage = () => (shown() ? resolve(performance.now()) : next())
+            ch.port2.postMessage(0)
           }
           requestAnimationFrame(frame)
         }),
