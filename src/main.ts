@@ -75,7 +75,7 @@ function sendHomeAsksEarly(): void {
   if (pages[0]?.route !== 'pages/index/index' || kind === undefined || kind === 'none') return
   if (!consentSettled(consentNeeded())) return
   try {
-    for (const [path, fields] of HOME_FIRST_ASKS) sendEarly(path, fields)
+    sendEarly(HOME_FIRST_ASKS)
   } catch (e) {
     // Never a reason not to start: the tab then sends what is missing itself.
     console.error(e)

@@ -201,7 +201,7 @@ describe('GETs sent early', () => {
 
   it('the same ask takes the early reply, once; another token, other fields or a late ask send anew', async () => {
     h = await startHarness({ blank: true, storage: { token: 'tk1' }, server: { 'a/list': ok({ n: 1 }) } })
-    sendEarly('a/list', { page: 1 })
+    sendEarly([['a/list', { page: 1 }]])
     way3('a/list', { page: 1 }, cb)
     await h.flush()
     expect(asked('a/list')).toBe(1)
@@ -211,7 +211,7 @@ describe('GETs sent early', () => {
     await h.flush()
     expect(asked('a/list')).toBe(2)
 
-    sendEarly('a/list', { page: 1 })
+    sendEarly([['a/list', { page: 1 }]])
     way3('a/list', { page: 2 }, cb)
     h.storage.set('token', 'tk2')
     way3('a/list', { page: 1 }, cb)
@@ -221,7 +221,7 @@ describe('GETs sent early', () => {
     const now = vi.spyOn(Date, 'now')
     try {
       now.mockReturnValue(1_000)
-      sendEarly('a/list', { page: 3 })
+      sendEarly([['a/list', { page: 3 }]])
       now.mockReturnValue(11_001)
       way3('a/list', { page: 3 }, cb)
       await h.flush()
@@ -231,9 +231,49 @@ describe('GETs sent early', () => {
     }
   })
 
+  it('replies of one group reach their asks together: when all are in, or 30 ms after the first', async () => {
+    vi.useFakeTimers()
+    try {
+      const held = { a: defer(), b: defer(), c: defer() }
+      h = await startHarness({
+        blank: true,
+        server: { 'g/a': () => held.a.promise, 'g/b': () => held.b.promise, 'g/c': () => held.c.promise },
+      })
+      const heard: string[] = []
+      sendEarly([
+        ['g/a', {}],
+        ['g/b', {}],
+      ])
+      way3('g/a', {}, () => heard.push('a'))
+      way3('g/b', {}, () => heard.push('b'))
+      held.b.resolve(ok())
+      await vi.advanceTimersByTimeAsync(10)
+      expect(heard).toEqual([])
+      held.a.resolve(ok())
+      await vi.advanceTimersByTimeAsync(0)
+      expect(heard).toEqual(['b', 'a'])
+
+      sendEarly([
+        ['g/a', { n: 2 }],
+        ['g/c', {}],
+      ])
+      way3('g/a', { n: 2 }, () => heard.push('a2'))
+      way3('g/c', {}, () => heard.push('c'))
+      await vi.advanceTimersByTimeAsync(29)
+      expect(heard).toEqual(['b', 'a'])
+      await vi.advanceTimersByTimeAsync(1)
+      expect(heard).toEqual(['b', 'a', 'a2'])
+      held.c.resolve(ok())
+      await vi.advanceTimersByTimeAsync(0)
+      expect(heard).toEqual(['b', 'a', 'a2', 'c'])
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
   it('an early request that fails fails the ask that takes it, as its own would', async () => {
     h = await startHarness({ blank: true, server: { 'a/b': FAIL } })
-    sendEarly('a/b', {})
+    sendEarly([['a/b', {}]])
     await h.flush()
     expect(h.modals).toHaveLength(0)
     const noReply = vi.fn()

@@ -148,16 +148,47 @@ function freshEarly(key: string): Promise<HttpResponse> | undefined {
   return sent && Date.now() - sent.at <= EARLY_MS ? sent.reply : undefined
 }
 
-/** Sends a GET now that a page will ask for shortly, in the same words: `way3(path, fields)` then takes its reply. */
-export function sendEarly(path: string, fields: Fields): void {
-  const { token, headers, url } = prepare('GET', false, path, fields)
-  const key = earlyKey(url, token)
-  // A second tap before the page has asked: the first request is still the one it will take.
-  if (freshEarly(key)) return
-  const reply = httpService.get().request({ url, method: 'GET', headers, timeout: NETWORK_TIMEOUT })
-  // A failure is heard by the ask that takes it.
-  reply.catch(() => undefined)
-  early.set(key, { reply, at: Date.now() })
+// The replies of one group reach their asks together, once all are in or a moment after the first: each alone
+// would draw the screen anew, often with a frame between, for what the user sees at once.
+const TOGETHER_MS = 30
+
+/**
+ * Sends GETs now that a page will ask for shortly, in the same words: `way3(path, fields)` then takes its reply.
+ */
+export function sendEarly(asks: ReadonlyArray<readonly [string, Fields]>): void {
+  const held: (() => void)[] = []
+  let pending = 0
+  let timer: ReturnType<typeof setTimeout> | undefined
+  let released = false
+  const release = () => {
+    released = true
+    clearTimeout(timer)
+    for (const settle of held.splice(0)) settle()
+  }
+  const arrived = (settle: () => void) => {
+    pending--
+    if (released) return settle()
+    held.push(settle)
+    if (pending === 0) release()
+    else timer ??= setTimeout(release, TOGETHER_MS)
+  }
+  for (const [path, fields] of asks) {
+    const { token, headers, url } = prepare('GET', false, path, fields)
+    const key = earlyKey(url, token)
+    // A second tap before the page has asked: the first request is still the one it will take.
+    if (freshEarly(key)) continue
+    pending++
+    const sent = httpService.get().request({ url, method: 'GET', headers, timeout: NETWORK_TIMEOUT })
+    const reply = new Promise<HttpResponse>((resolve, reject) =>
+      sent.then(
+        (res) => arrived(() => resolve(res)),
+        (e: unknown) => arrived(() => reject(e)),
+      ),
+    )
+    // A failure is heard by the ask that takes it.
+    reply.catch(() => undefined)
+    early.set(key, { reply, at: Date.now() })
+  }
 }
 
 function takeEarly(url: string, token: string): Promise<HttpResponse> | undefined {
