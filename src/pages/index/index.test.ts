@@ -69,6 +69,28 @@ describe('home tab start-up', () => {
     expect(videoTab()).toBe(true)
   })
 
+  it('checks for a new version once the first products are in, or after 3 s without them', async () => {
+    // Its code loaded once, so that the check waits for nothing but the page.
+    await import('@/components/update-check/updateVersion')
+    vi.useFakeTimers()
+    const held = defer()
+    const { h } = await home({ over: { 'order/getProductList': () => held.promise } })
+    const checks = () => h.server.calls('common/updateVer').length
+    await h.advance(2000)
+    expect(checks()).toBe(0)
+    held.resolve(ok({ list: pageOf(1), count: 18 }))
+    await h.advance(100)
+    expect(checks()).toBe(1)
+    await h.advance(5000)
+    expect(checks()).toBe(1)
+
+    const quiet = await home({ over: { 'order/getProductList': () => defer().promise } })
+    await quiet.h.advance(2900)
+    expect(quiet.h.server.calls('common/updateVer')).toHaveLength(0)
+    await quiet.h.advance(200)
+    expect(quiet.h.server.calls('common/updateVer')).toHaveLength(1)
+  })
+
   it('a change of connection type shows the first page again, once, ignores the stale reply, and pages on from 2', async () => {
     const held = defer()
     let first = true
