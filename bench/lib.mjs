@@ -109,7 +109,12 @@ export async function paintedAt(page, route, titles) {
           const frame = () => {
             if (!inDom()) return next()
             const ch = new MessageChannel()
-            ch.port1.onmessage = () => (shown() ? resolve(performance.now()) : next())
+            // The frame is done when this runs; the test's own layout is not part of it.
+            ch.port1.onmessage = () => {
+              const done = performance.now()
+              if (shown()) resolve(done)
+              else next()
+            }
             ch.port2.postMessage(0)
           }
           requestAnimationFrame(frame)
