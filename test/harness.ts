@@ -203,6 +203,12 @@ export async function startHarness(opts: HarnessOptions = {}) {
       el.dispatchEvent(new Event('change', { bubbles: true }))
       await flush()
     },
+    /** Lets a frame be drawn and what waits for it run, with fake timers or real ones. */
+    async frame() {
+      if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(20)
+      else await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)))
+      await flush()
+    },
     /** Lets fake timers run for ms, settling replies in between. */
     async advance(ms: number) {
       await vi.advanceTimersByTimeAsync(ms)

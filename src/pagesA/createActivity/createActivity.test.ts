@@ -49,6 +49,8 @@ async function open({ id, server = {}, storage = {}, videos = fakeVideos(videoFi
     },
   })
   await h.open(id ? `${EDITOR}?id=${id}` : EDITOR)
+  // The notice comes once the page is drawn.
+  await h.frame()
   return h
 }
 
