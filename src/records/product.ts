@@ -87,7 +87,6 @@ export interface ProductListQuery {
   is_hot?: number
 }
 
-/** GET order/getProductList. */
 /**
  * What product details ask for as they load, in their order (their test holds them to it): a tap that opens them
  * sends these first, with `sendEarly`.
@@ -99,6 +98,7 @@ export function productDetailsAsks(id: number | string): [string, Fields][] {
   ]
 }
 
+/** GET order/getProductList. */
 export function getProductList(query: ProductListQuery, cb: ApiCallback, missed?: () => void): void {
   way3('order/getProductList', { ...query }, cb, missed)
 }

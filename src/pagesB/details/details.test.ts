@@ -86,7 +86,7 @@ describe('product page', () => {
   it('asks as it loads what a tap that opens it sends first, in its order', async () => {
     const h = await details()
     const sent = h.server.requests.filter((r) => r.path !== 'common/updateVer').slice(0, 2)
-    expect(sent.map((r) => [r.path, r.fields])).toEqual(productDetailsAsks('7').map(([path, fields]) => [path, fields]))
+    expect(sent.map((r) => [r.path, r.fields])).toEqual(productDetailsAsks('7'))
   })
 
   it('opened without id asks for product 0', async () => {
