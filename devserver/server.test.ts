@@ -29,10 +29,14 @@ describe('stand-in server', () => {
     expect(svg.headers.get('content-type')).toBe('image/svg+xml')
     const text = await svg.text()
     expect(text).toContain('width="400" height="400"')
-    const raster = await (await createServer({ rasterPictures: true })).app.request(path)
+    const server = await createServer({ rasterPictures: true })
+    // Small buffers come from Node's shared pool; one taken first puts the picture at an offset in it.
+    Buffer.from('an offset into the pool')
+    const raster = await server.app.request(path)
     expect(raster.headers.get('content-type')).toBe('image/png')
     const bytes = Buffer.from(await raster.arrayBuffer())
     expect(bytes.subarray(1, 4).toString('ascii')).toBe('PNG')
+    expect(bytes.subarray(-8, -4).toString('ascii')).toBe('IEND')
     expect([bytes.readUInt32BE(16), bytes.readUInt32BE(20)]).toEqual([400, 400])
     // The ground's colour is the SVG's: its hsl() turned into the pixels of the first row.
     const [, hue] = /fill="hsl\((\d+),55%,78%\)"/.exec(text) ?? []

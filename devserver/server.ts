@@ -155,7 +155,7 @@ export async function createServer(
     const r = await h({ fields, headers, db, user: userOf(db, headers), origin, file })
     if (isRaw(r) && r.body instanceof Uint8Array) {
       // Files are fetched by pictures drawn into a canvas on other origins too.
-      return c.body(r.body.slice().buffer as ArrayBuffer, r.status as 200, {
+      return c.body(new Uint8Array(r.body), r.status as 200, {
         'content-type': r.type ?? 'application/octet-stream',
         'access-control-allow-origin': '*',
         'cache-control': 'max-age=600',
@@ -165,11 +165,12 @@ export async function createServer(
     return c.json(r)
   })
 
-  // Placeholder pictures for the image-host paths the app asks for.
+  // Placeholder pictures for the image-host paths the app asks for. Bodies are sent as copies of their own bytes:
+  // a small Buffer is a view into Node's shared pool, whose `.buffer` is the whole pool.
   for (const root of PICTURE_ROOTS) {
     app.get(`${root}*`, (c) =>
       opts.rasterPictures
-        ? c.body(placeholderPng(c.req.path).slice().buffer as ArrayBuffer, 200, {
+        ? c.body(new Uint8Array(placeholderPng(c.req.path)), 200, {
             'content-type': 'image/png',
             'cache-control': 'max-age=3600',
           })
@@ -183,7 +184,7 @@ export async function createServer(
     const f = (db.tables.get('uploads') as Map<string, { type: string; data: Uint8Array }> | undefined)?.get(
       c.req.param('name'),
     )
-    return f ? c.body(f.data.slice().buffer as ArrayBuffer, 200, { 'content-type': f.type }) : c.notFound()
+    return f ? c.body(new Uint8Array(f.data), 200, { 'content-type': f.type }) : c.notFound()
   })
 
   serveMedia(app)

@@ -66,10 +66,10 @@ export function serveStorage(app: Hono, db: Db): void {
     }
     const head = { 'content-type': entry.type, 'accept-ranges': 'bytes' }
     const asked = c.req.header('range')
-    if (!asked) return c.body(data.slice().buffer as ArrayBuffer, 200, head)
+    if (!asked) return c.body(new Uint8Array(data), 200, head)
     const r = byteRange(asked, data.length)
     if (!r) return c.body(null, 416, { ...head, 'content-range': `bytes */${data.length}` })
-    return c.body(data.slice(r.start, r.end + 1).buffer as ArrayBuffer, 206, {
+    return c.body(data.slice(r.start, r.end + 1), 206, {
       ...head,
       'content-range': `bytes ${r.start}-${r.end}/${data.length}`,
     })
