@@ -55,10 +55,11 @@ function lighthouse(url) {
 async function main() {
   if (!existsSync(`${DIST}/index.html`)) throw new Error('run "npm run build" first')
   await writePages()
-  // Lighthouse throttles the network itself: the server adds no latency here.
+  // Lighthouse throttles the network itself: the server adds no latency here. It gzips the text files, as a web
+  // host does, so that the bytes on the simulated wire are the ones the start set is counted in.
   const { stop } = await startStandin({
     port: PORT,
-    env: { LATENCY_MS: '0', PICTURES: 'png', BENCH_PAGES: PAGES_DIR, APP_DIST: DIST },
+    env: { LATENCY_MS: '0', PICTURES: 'png', BENCH_PAGES: PAGES_DIR, APP_DIST: DIST, GZIP_FILES: '1' },
     ready: '/__bench/b.html',
   })
   try {
