@@ -177,3 +177,25 @@ describe('focus across pages', () => {
     expect(document.activeElement).toBe(go)
   })
 })
+
+describe('first layout in the frame that draws the page', () => {
+  const held = (route: string) =>
+    document.querySelector(`section[data-route="${route}"]`)!.classList.contains('rt-held')
+  const frame = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)))
+
+  it('holds a page opened from another until its frame, and again each time it shows; never the first page', async () => {
+    await start()
+    expect(held('pages/index/index')).toBe(false)
+    expect(held('pages/feed/feed')).toBe(true)
+    await frame()
+    await flush()
+    expect(held('pages/feed/feed')).toBe(false)
+
+    closePage(1)
+    await flush()
+    expect(held('pages/index/index')).toBe(true)
+    await frame()
+    await flush()
+    expect(held('pages/index/index')).toBe(false)
+  })
+})

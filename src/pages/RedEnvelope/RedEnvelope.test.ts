@@ -98,6 +98,8 @@ describe('red-envelope rain', () => {
     const { h } = await game()
     await h.advance(500)
     await h.back()
+    // The page shown again waits for its frame.
+    await h.frame()
     expect(vi.getTimerCount()).toBe(0)
   })
 })

@@ -107,9 +107,12 @@ describe('password reset', () => {
     // Timers of the page beneath (the home tab's check after its first frame) are not this page's.
     const before = vi.getTimerCount()
     await h.open('/pages/login/gainCode?phone=13800000001')
+    // Each page shown waits for its frame.
+    await h.frame()
     expect(vi.getTimerCount()).toBe(before + 1)
     await h.tap('返回')
     expect(h.route()).toBe('pages/index/index')
+    await h.frame()
     expect(vi.getTimerCount()).toBe(before)
   })
 

@@ -159,7 +159,8 @@ describe('registration', () => {
     await h.tap('获取验证码')
     expect(vi.getTimerCount()).toBeGreaterThan(before)
     closePage(1)
-    await h.flush()
+    // The page shown again waits for its frame.
+    await h.frame()
     expect(vi.getTimerCount()).toBe(before)
   })
 })
