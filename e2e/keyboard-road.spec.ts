@@ -35,6 +35,8 @@ test('a signed-in user buys a product and pays from the wallet with Tab, Enter a
   await page.keyboard.press('Enter')
   const details = at(page, 'pagesB/details/details')
   await expect(details.getByText('已售：')).toBeVisible()
+  // Focus goes with the user into the page that opens.
+  await expect(details.locator('.rt-page-body')).toBeFocused()
   await shot('product')
 
   await tabTo(page, '立即购买')

@@ -115,6 +115,21 @@ describe('scroll offset', () => {
     await flush()
     expect(body().scrollTop).toBe(900)
   })
+
+  it('is put back after the frame when the browser moved a page shown again to the top meanwhile', async () => {
+    await start()
+    layout(body(), { content: 3000, screen: 600 })
+    scrollTo(body(), 900)
+    await openPage('/pages/other/other')
+    await flush()
+    closePage()
+    await flush()
+    // While its content is skipped, the body has nothing to scroll.
+    scrollTo(body(), 0)
+    await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)))
+    await flush()
+    expect(body().scrollTop).toBe(900)
+  })
 })
 
 describe('reach-bottom', () => {
