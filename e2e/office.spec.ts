@@ -135,7 +135,10 @@ test('the merchant sets its discount, reads its collections, saves its code and 
 
   await office.getByText('二维码收款').click()
   const code = at(page, 'pages/MerchantQRCode/MerchantQRCode')
-  await expect(code.getByTestId('code')).toHaveJSProperty('complete', true)
+  // `complete` holds for a picture with no address yet too: the code is there once it has decoded.
+  await expect
+    .poll(() => code.getByTestId('code').evaluate((img: HTMLImageElement) => img.naturalWidth))
+    .toBeGreaterThan(0)
   await shot('merchant-code')
   await page.goBack()
   await page.goBack()
