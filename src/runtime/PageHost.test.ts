@@ -54,6 +54,9 @@ async function start() {
 const body = (route = 'pages/feed/feed') =>
   document.querySelector<HTMLElement>(`section[data-route="${route}"] .rt-page-body`)!
 
+/** Lets the next frame's callbacks run. */
+const frame = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)))
+
 /** Lets the page body report a content height and a screen height, as a browser lays them out. */
 function layout(el: HTMLElement, size: { content: number; screen: number }) {
   Object.defineProperty(el, 'scrollHeight', { configurable: true, get: () => size.content })
@@ -113,6 +116,7 @@ describe('scroll offset', () => {
     body().scrollTop = 0
     closePage()
     await flush()
+    await frame()
     expect(body().scrollTop).toBe(900)
   })
 
@@ -126,7 +130,7 @@ describe('scroll offset', () => {
     await flush()
     // While its content is skipped, the body has nothing to scroll.
     scrollTo(body(), 0)
-    await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)))
+    await frame()
     await flush()
     expect(body().scrollTop).toBe(900)
   })
@@ -196,7 +200,6 @@ describe('focus across pages', () => {
 describe('first layout in the frame that draws the page', () => {
   const held = (route: string) =>
     document.querySelector(`section[data-route="${route}"]`)!.classList.contains('rt-held')
-  const frame = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)))
 
   it('holds a page opened from another until its frame, and again each time it shows; never the first page', async () => {
     await start()
