@@ -14,7 +14,7 @@
 //  - video (video.mjs): the video tab's JS heap after a forced GC (figures, no limit);
 //  - the start set's bytes (gzip -9 of the files index.html links) beside A's.
 // Then the goals, met or not, and the ratios against bench/baseline.json with their tolerances: a ratio past
-// its baseline by more than its tolerance fails. `--strict` also fails on an unmet goal; `--update` rewrites the
+// its baseline by more than its tolerance is measured again (twice the runs more, medians of all) and then fails. `--strict` also fails on an unmet goal; `--update` rewrites the
 // baseline's ratios from this run, keeping its tolerances (commit it saying why).
 // Needs a build in dist/ (APP_DIST for another). BENCH_PORT (or E2E_PORT) picks the port; BENCH_DEBUG=1 says why
 // a run measured nothing. BENCH_ONLY=start,taps,grid,ledger,map,video takes only those figures and BENCH_QUICK=1
@@ -115,112 +115,145 @@ async function main() {
     const runs = []
     const steps = {}
     const allRoads = roads(product)
-    for (let i = 0; i < RUNS; i++) {
-      const r = {}
-      if (want('start')) {
-        // Alternate so that neither side profits from a warmer machine.
-        const order = ['A', 'B', 'empty', ...kinds]
-        if (i % 2) order.reverse()
-        for (const k of order) {
-          if (k === 'A') r.A = await refRun(browser, token, f, `${ORIGIN}/__bench/a/index.html?id=${product.id}`)
-          else if (k === 'B') r.B = await refRun(browser, token, f, `${ORIGIN}/__bench/b.html?id=${product.id}`)
-          else if (k === 'empty') r.empty = await emptyRun(browser, token, f)
-          else r[k] = await appRun(browser, token, f, k)
+    /** Runs `from` .. `from + n - 1` of the start and tap figures, added to `runs` and `steps`. */
+    async function takeRuns(from, n) {
+      for (let i = from; i < from + n; i++) {
+        const r = {}
+        if (want('start')) {
+          // Alternate so that neither side profits from a warmer machine.
+          const order = ['A', 'B', 'empty', ...kinds]
+          if (i % 2) order.reverse()
+          for (const k of order) {
+            if (k === 'A') r.A = await refRun(browser, token, f, `${ORIGIN}/__bench/a/index.html?id=${product.id}`)
+            else if (k === 'B') r.B = await refRun(browser, token, f, `${ORIGIN}/__bench/b.html?id=${product.id}`)
+            else if (k === 'empty') r.empty = await emptyRun(browser, token, f)
+            else r[k] = await appRun(browser, token, f, k)
+          }
         }
+        if (want('taps') && !r.A) {
+          r.A = await refRun(browser, token, f, `${ORIGIN}/__bench/a/index.html?id=${product.id}`)
+        }
+        for (const road of want('taps') ? allRoads : []) {
+          const got = await roadRun(browser, road.merchant ? merchantToken : token, road, titles)
+          road.steps.forEach((s, k) => {
+            if (!built(s.to)) return
+            const step = Array.isArray(got) ? got[k] : null
+            const name = `${road.name}: ${s.label} -> ${s.to}`
+            ;(steps[name] ??= []).push({ run: i, frame: step?.frame ?? NaN, task: step?.task ?? NaN })
+          })
+        }
+        runs[i] = r
       }
-      if (want('taps') && !r.A) r.A = await refRun(browser, token, f, `${ORIGIN}/__bench/a/index.html?id=${product.id}`)
-      for (const road of want('taps') ? allRoads : []) {
-        const got = await roadRun(browser, road.merchant ? merchantToken : token, road, titles)
-        road.steps.forEach((s, k) => {
-          if (!built(s.to)) return
-          const step = Array.isArray(got) ? got[k] : null
-          const name = `${road.name}: ${s.label} -> ${s.to}`
-          ;(steps[name] ??= []).push({ run: i, frame: step?.frame ?? NaN, task: step?.task ?? NaN })
-        })
-      }
-      runs.push(r)
     }
-
-    // Per run, the app's start is the median of its cold starts (one per tap kind).
-    const appReady = runs.map((r) => median(kinds.map((k) => r[k]?.ready ?? NaN)))
-    const appStartTask = runs.map((r) => median(kinds.map((k) => r[k]?.startTask ?? NaN)))
-    const of = (side, key) => runs.map((r) => r[side]?.[key] ?? NaN)
-    const fig = {
-      home: median(appReady),
-      A: median(of('A', 'ready')),
-      B: median(of('B', 'ready')),
-      empty: median(runs.map((r) => r.empty ?? NaN)),
-      startTask: median(appStartTask),
-      refStartTask: max([median(of('A', 'startTask')), median(of('B', 'startTask'))]),
-      frameA: median(of('A', 'frame')),
-      contentA: median(of('A', 'content')),
-      contentB: median(of('B', 'content')),
-    }
-    const content = Object.fromEntries(
-      kinds.map((k) => [
-        k,
-        {
-          ms: median(of(k, 'content')),
-          task: median(of(k, 'tapTask')),
-          toA: paired(of(k, 'content'), of('A', 'content')),
-          toB: paired(of(k, 'content'), of('B', 'content')),
-        },
-      ]),
-    )
-    const homeA = paired(appReady, of('A', 'ready'))
-    const homeB = paired(appReady, of('B', 'ready'))
-    const homeEmpty = paired(
-      appReady,
-      runs.map((r) => r.empty ?? NaN),
-    )
-    const tapFigures = Object.entries(steps).map(([name, xs]) => {
-      const frames = xs.map((s) => s.frame)
-      return [
-        name,
-        {
-          ms: median(frames),
-          task: median(xs.map((s) => s.task)),
-          toA: paired(
-            frames,
-            xs.map((s) => runs[s.run]?.A?.frame ?? NaN),
-          ),
-        },
-      ]
-    })
+    await takeRuns(0, RUNS)
 
     // The scroll and map figures take longer a run: fewer runs, still a median.
     const slowRuns = Math.max(1, Math.min(2, RUNS))
     const grid = []
     const emptyGrid = []
-    for (let i = 0; i < (want('grid') ? slowRuns : 0); i++) {
-      emptyGrid.push(await gridRun(browser, token, `${ORIGIN}/__bench/home.html`, products))
-      grid.push(await gridRun(browser, token, `${ORIGIN}/`, products))
+    async function takeGrid(n) {
+      for (let i = 0; i < (want('grid') ? n : 0); i++) {
+        emptyGrid.push(await gridRun(browser, token, `${ORIGIN}/__bench/home.html`, products))
+        grid.push(await gridRun(browser, token, `${ORIGIN}/`, products))
+      }
     }
-    fig.grid = median(grid)
-    fig.emptyGrid = median(emptyGrid)
+    await takeGrid(slowRuns)
     const ledger = []
     if (built('pagesA/assets/AssetsDetails') && want('ledger')) {
       for (let i = 0; i < slowRuns; i++) ledger.push(await ledgerRun(browser, token).catch(() => NaN))
     }
-    fig.ledger = median(ledger)
     const maps = []
     for (let i = 0; i < (want('map') ? RUNS : 0); i++) maps.push(await mapRun(browser, token))
-    fig.clusters = median(maps.map((m) => m?.ms ?? NaN))
-    fig.clusterTask = median(maps.map((m) => m?.longest ?? NaN))
-    fig.zoomTask = median(maps.map((m) => m?.zoomLongest ?? NaN))
+    const h = want('video') ? await feedHeap(browser, token) : null
     const bytes = linkedKb(DIST)
     const bytesA = linkedKb(`${PAGES_DIR}/a`)
 
-    // Ratios by name: these are compared with the baseline.
-    const ratios = {
-      'home / A': homeA.value,
-      'home / B': homeB.value,
-      'start longest task': longRatio(fig.startTask),
-      'home grid longest task': ratio(Math.max(fig.grid, LONG_MS), Math.max(fig.emptyGrid, LONG_MS)),
+    /** Every figure and ratio from the runs taken so far. */
+    function derive() {
+      // Per run, the app's start is the median of its cold starts (one per tap kind).
+      const appReady = runs.map((r) => median(kinds.map((k) => r[k]?.ready ?? NaN)))
+      const appStartTask = runs.map((r) => median(kinds.map((k) => r[k]?.startTask ?? NaN)))
+      const of = (side, key) => runs.map((r) => r[side]?.[key] ?? NaN)
+      const fig = {
+        home: median(appReady),
+        A: median(of('A', 'ready')),
+        B: median(of('B', 'ready')),
+        empty: median(runs.map((r) => r.empty ?? NaN)),
+        startTask: median(appStartTask),
+        refStartTask: max([median(of('A', 'startTask')), median(of('B', 'startTask'))]),
+        frameA: median(of('A', 'frame')),
+        contentA: median(of('A', 'content')),
+        contentB: median(of('B', 'content')),
+        grid: median(grid),
+        emptyGrid: median(emptyGrid),
+        ledger: median(ledger),
+        clusters: median(maps.map((m) => m?.ms ?? NaN)),
+        clusterTask: median(maps.map((m) => m?.longest ?? NaN)),
+        zoomTask: median(maps.map((m) => m?.zoomLongest ?? NaN)),
+      }
+      const content = Object.fromEntries(
+        kinds.map((k) => [
+          k,
+          {
+            ms: median(of(k, 'content')),
+            task: median(of(k, 'tapTask')),
+            toA: paired(of(k, 'content'), of('A', 'content')),
+            toB: paired(of(k, 'content'), of('B', 'content')),
+          },
+        ]),
+      )
+      const homeA = paired(appReady, of('A', 'ready'))
+      const homeB = paired(appReady, of('B', 'ready'))
+      const homeEmpty = paired(
+        appReady,
+        runs.map((r) => r.empty ?? NaN),
+      )
+      const tapFigures = Object.entries(steps).map(([name, xs]) => {
+        const frames = xs.map((s) => s.frame)
+        return [
+          name,
+          {
+            ms: median(frames),
+            task: median(xs.map((s) => s.task)),
+            toA: paired(
+              frames,
+              xs.map((s) => runs[s.run]?.A?.frame ?? NaN),
+            ),
+          },
+        ]
+      })
+      // Ratios by name: these are compared with the baseline.
+      const ratios = {
+        'home / A': homeA.value,
+        'home / B': homeB.value,
+        'start longest task': longRatio(fig.startTask),
+        'home grid longest task': ratio(Math.max(fig.grid, LONG_MS), Math.max(fig.emptyGrid, LONG_MS)),
+      }
+      for (const k of kinds) ratios[`tap to content: ${k} / A`] = content[k].toA.value
+      ratios['tap to content longest task'] = longRatio(max(kinds.map((k) => content[k].task)))
+      for (const [name, v] of tapFigures) ratios[`tap: ${name}`] = v.toA.value
+      return { fig, content, homeA, homeB, homeEmpty, tapFigures, ratios }
     }
-    for (const k of kinds) ratios[`tap to content: ${k} / A`] = content[k].toA.value
-    ratios['tap to content longest task'] = longRatio(max(kinds.map((k) => content[k].task)))
-    for (const [name, v] of tapFigures) ratios[`tap: ${name}`] = v.toA.value
+
+    const stored = existsSync(BASELINE_FILE) ? JSON.parse(readFileSync(BASELINE_FILE, 'utf8')) : null
+    const compare = !UPDATE && stored && !FIGURES
+    const limitOf = (k) => stored.ratios[k] * (1 + (stored.tolerance?.[k] ?? stored.tolerance?.default ?? 0.5))
+    // A figure this run could not take (a wait ran out on a loaded machine) is reported, not failed: the roads
+    // themselves are the end-to-end tests' to check.
+    const pastLimit = (ratios) =>
+      Object.keys(stored.ratios).filter((k) => Number.isFinite(ratios[k]) && ratios[k] > limitOf(k))
+    let d = derive()
+    let remeasured = null
+    if (compare && pastLimit(d.ratios).length) {
+      // A busy moment on a shared machine can push one run's references or app aside; a fault stays past its limit
+      // when measured again. Twice the runs more, and the medians are of all of them.
+      const first = pastLimit(d.ratios)
+      remeasured = { first: Object.fromEntries(first.map((k) => [k, d.ratios[k]])), runs: 2 * RUNS }
+      await takeRuns(RUNS, 2 * RUNS)
+      if (first.includes('home grid longest task')) await takeGrid(2 * slowRuns)
+      d = derive()
+    }
+    const { fig, content, homeA, homeB, homeEmpty, tapFigures, ratios } = d
 
     const say = (...lines) => console.log(lines.join('\n'))
     if (want('start')) {
@@ -272,7 +305,6 @@ async function main() {
           `longest task then ${ms(fig.clusterTask)}, during a zoom ${ms(fig.zoomTask)}`,
       )
     }
-    const h = want('video') ? await feedHeap(browser, token) : null
     const mb = (v) => `${(v / 1024 / 1024).toFixed(2)} MB`
     if (h) {
       say(
@@ -311,7 +343,6 @@ async function main() {
     for (const [g, , met] of goals) say(`  ${met ? 'met    ' : 'NOT met'}  ${g}`)
 
     let regressions = 0
-    const stored = existsSync(BASELINE_FILE) ? JSON.parse(readFileSync(BASELINE_FILE, 'utf8')) : null
     if (UPDATE && FIGURES) {
       console.error('--update needs every figure: run it without BENCH_QUICK or BENCH_ONLY')
       process.exitCode = 1
@@ -332,18 +363,22 @@ async function main() {
         ) + '\n',
       )
       say(`\n${BASELINE_FILE} rewritten from this run`)
-    } else if (stored && !FIGURES) {
-      say(`\nagainst ${BASELINE_FILE} (${stored.machine}, Chromium ${stored.chromium}):`)
-      for (const [k, base] of Object.entries(stored.ratios)) {
-        const tol = stored.tolerance?.[k] ?? stored.tolerance?.default ?? 0.5
-        const now = ratios[k]
-        // A figure this run could not take (a wait ran out on a loaded machine) is reported, not failed: the
-        // roads themselves are the end-to-end tests' to check.
-        const bad = Number.isFinite(now) && now > base * (1 + tol)
-        if (bad) regressions++
+    } else if (compare) {
+      if (remeasured) {
+        const was = Object.entries(remeasured.first).map(([k, v]) => `${k} ${v.toFixed(2)}x`)
         say(
-          `  ${bad ? 'WORSE' : 'ok   '}  ${k}: ${Number.isFinite(now) ? now.toFixed(2) : 'n/a'}x, ` +
-            `baseline ${base}x, limit ${(base * (1 + tol)).toFixed(2)}x`,
+          `\npast the limit after ${RUNS} runs: ${was.join(', ')}; measured again with ${remeasured.runs} more runs, ` +
+            `the start and tap figures above are the medians of all ${RUNS + remeasured.runs}`,
+        )
+      }
+      say(`\nagainst ${BASELINE_FILE} (${stored.machine}, Chromium ${stored.chromium}):`)
+      const bad = new Set(pastLimit(ratios))
+      regressions = bad.size
+      for (const [k, base] of Object.entries(stored.ratios)) {
+        const now = ratios[k]
+        say(
+          `  ${bad.has(k) ? 'WORSE' : 'ok   '}  ${k}: ${Number.isFinite(now) ? now.toFixed(2) : 'n/a'}x, ` +
+            `baseline ${base}x, limit ${limitOf(k).toFixed(2)}x`,
         )
       }
     } else if (!FIGURES) say(`\nno ${BASELINE_FILE}: run with --update to write one`)
