@@ -14,8 +14,9 @@
 //  - video (video.mjs): the video tab's JS heap after a forced GC (figures, no limit);
 //  - the start set's bytes (gzip -9 of the files index.html links) beside A's.
 // Then the goals, met or not, and the ratios against bench/baseline.json with their tolerances: a ratio past
-// its baseline by more than its tolerance is measured again (twice the runs more, medians of all) and then fails. `--strict` also fails on an unmet goal; `--update` rewrites the
-// baseline's ratios from this run, keeping its tolerances (commit it saying why).
+// its baseline by more than its tolerance is measured again (twice the runs more, medians of all) and fails if it
+// stays past. `--strict` also fails on an unmet goal; `--update` rewrites the baseline's ratios from this run,
+// keeping its tolerances (commit it saying why).
 // Needs a build in dist/ (APP_DIST for another). BENCH_PORT (or E2E_PORT) picks the port; BENCH_DEBUG=1 says why
 // a run measured nothing. BENCH_ONLY=start,taps,grid,ledger,map,video takes only those figures and BENCH_QUICK=1
 // only start; neither compares with the baseline or may rewrite it.
@@ -243,13 +244,12 @@ async function main() {
     const pastLimit = (ratios) =>
       Object.keys(stored.ratios).filter((k) => Number.isFinite(ratios[k]) && ratios[k] > limitOf(k))
     let d = derive()
-    let remeasured = null
-    if (compare && pastLimit(d.ratios).length) {
+    const first = compare ? pastLimit(d.ratios) : []
+    const remeasured = first.length ? Object.fromEntries(first.map((k) => [k, d.ratios[k]])) : null
+    if (remeasured) {
       // A busy moment on a shared machine can push one run's references or app aside; a fault stays past its limit
       // when measured again. Twice the runs more, and the medians are of all of them.
-      const first = pastLimit(d.ratios)
-      remeasured = { first: Object.fromEntries(first.map((k) => [k, d.ratios[k]])), runs: 2 * RUNS }
-      await takeRuns(RUNS, 2 * RUNS)
+      if (first.some((k) => k !== 'home grid longest task')) await takeRuns(RUNS, 2 * RUNS)
       if (first.includes('home grid longest task')) await takeGrid(2 * slowRuns)
       d = derive()
     }
@@ -365,10 +365,10 @@ async function main() {
       say(`\n${BASELINE_FILE} rewritten from this run`)
     } else if (compare) {
       if (remeasured) {
-        const was = Object.entries(remeasured.first).map(([k, v]) => `${k} ${v.toFixed(2)}x`)
+        const was = Object.entries(remeasured).map(([k, v]) => `${k} ${v.toFixed(2)}x`)
         say(
-          `\npast the limit after ${RUNS} runs: ${was.join(', ')}; measured again with ${remeasured.runs} more runs, ` +
-            `the start and tap figures above are the medians of all ${RUNS + remeasured.runs}`,
+          `\npast the limit after the first runs: ${was.join(', ')}; measured again with twice the runs more, ` +
+            'the figures above of those measured again are the medians of all their runs',
         )
       }
       say(`\nagainst ${BASELINE_FILE} (${stored.machine}, Chromium ${stored.chromium}):`)
